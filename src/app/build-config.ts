@@ -1,0 +1,31 @@
+// Deployment values fixed at build time (docs/settings.md).
+export interface BuildConfig {
+  readonly defaultBaseUrl: string;
+  readonly analyticsOrigin: string;
+  readonly channelName: string;
+  readonly platformChannelName: string;
+  readonly hostOrigins: readonly string[];
+  readonly androidInterfaceName: string;
+  readonly crashReportUrl: string;
+  readonly production: boolean;
+}
+
+function splitList(text: string | undefined): string[] {
+  return (text ?? "")
+    .split(",")
+    .map((part) => part.trim())
+    .filter((part) => part !== "");
+}
+
+const channelName = import.meta.env.VITE_CHANNEL_NAME || "app.customerarea/data";
+
+export const buildConfig: BuildConfig = {
+  defaultBaseUrl: import.meta.env.VITE_DEFAULT_BASE_URL ?? "",
+  analyticsOrigin: import.meta.env.VITE_ANALYTICS_ORIGIN ?? "",
+  channelName,
+  platformChannelName: `${channelName}/platform`,
+  hostOrigins: splitList(import.meta.env.VITE_HOST_ORIGINS),
+  androidInterfaceName: import.meta.env.VITE_ANDROID_INTERFACE || "CustomerAreaAndroid",
+  crashReportUrl: import.meta.env.VITE_CRASH_REPORT_URL ?? "",
+  production: import.meta.env.PROD,
+};

@@ -1,0 +1,42 @@
+// The wire protocol between the module and its host (docs/host-integration.md).
+
+/** Values a call or reply may carry. */
+export type WireValue = null | boolean | number | string | WireValue[] | { [key: string]: WireValue };
+
+export interface WireCall {
+  readonly channel: string;
+  readonly kind: "call";
+  readonly id: number;
+  readonly method: string;
+  readonly args: WireValue;
+}
+
+export interface WireError {
+  readonly code: string;
+  readonly message: string;
+  readonly details: WireValue;
+}
+
+export type WireReply =
+  | { readonly channel: string; readonly kind: "reply"; readonly id: number; readonly result: WireValue }
+  | { readonly channel: string; readonly kind: "reply"; readonly id: number; readonly error: WireError };
+
+export type WireMessage = WireCall | WireReply;
+
+export type PlatformName = "android" | "ios" | "web";
+
+/** Handles a call from the host; the channel replies null at once, whatever it does. */
+export type IncomingCallHandler = (method: string, args: WireValue) => void;
+
+export interface HostChannel {
+  /** "android" | "ios" | "web" (memory reports what it was created with). */
+  readonly platformName: PlatformName;
+  /** Sends a call on the method channel; resolves with the host's result, rejects on an error reply. */
+  invoke(method: string, args?: WireValue): Promise<WireValue>;
+  /** Installs the incoming-call handler and starts listening; sends `Module.ready` once. */
+  listen(handler: IncomingCallHandler): void;
+  /** Sends a platform message (`SystemNavigator.pop`, `Crash.recordError`). */
+  sendPlatformMessage(method: string, args?: WireValue): Promise<WireValue>;
+  /** Subscribes to platform messages from the host; returns the unsubscribe function. */
+  onPlatformMessage(listener: (method: string, args: WireValue) => void): () => void;
+}

@@ -1,0 +1,51 @@
+import { isLosslessNumber, LosslessNumber, parse, stringify } from "lossless-json";
+
+// Decoded JSON that keeps each number's text, so integers and fractions stay apart
+// ("5.0" is not an integer) and integers beyond 2^53 survive exactly.
+export type JsonNumber = LosslessNumber;
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+export function decodeJson(text: string): JsonValue {
+  return parse(text) as JsonValue;
+}
+
+export function encodeJson(value: unknown): string {
+  return stringify(value) ?? "null";
+}
+
+export function isJsonNumber(value: unknown): value is JsonNumber {
+  return isLosslessNumber(value);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value) && !isJsonNumber(value);
+}
+
+const integerText = /^-?\d+$/;
+
+export function isJsonInteger(value: unknown): value is JsonNumber {
+  return isJsonNumber(value) && integerText.test(value.value);
+}
+
+/** The JSON type name used in parse-failure texts. */
+export function jsonTypeName(value: JsonValue | undefined): string {
+  if (value === undefined) return "nothing";
+  if (value === null) return "null";
+  if (isJsonNumber(value)) return isJsonInteger(value) ? "integer" : "fraction";
+  if (Array.isArray(value)) return "list";
+  if (typeof value === "object") return "object";
+  return typeof value === "boolean" ? "bool" : "string";
+}
+
+/** Plain JS value for logs and for hand-off to code that needs no number precision. */
+export function toPlain(value: JsonValue): unknown {
+  if (isJsonNumber(value)) return Number(value.value);
+  if (Array.isArray(value)) return value.map(toPlain);
+  if (isJsonObject(value)) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, toPlain(item)]));
+  }
+  return value;
+}

@@ -1,0 +1,21 @@
+import { defineConfig, loadEnv } from "vite";
+import preact from "@preact/preset-vite";
+import { moduleDefaults } from "./build-defaults";
+
+export default defineConfig(({ mode }) => {
+  const env = { ...moduleDefaults(mode), ...loadEnv(mode, process.cwd(), "VITE_") };
+  return {
+    plugins: [preact()],
+    define: Object.fromEntries(
+      Object.entries(env).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
+    ),
+    build: {
+      outDir: "dist",
+      target: "es2020",
+      sourcemap: true,
+      assetsInlineLimit: 0,
+      rollupOptions: { input: "index.html" },
+    },
+    server: { host: "127.0.0.1" },
+  };
+});
