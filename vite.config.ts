@@ -13,6 +13,7 @@ export default defineConfig(({ mode }) => {
       outDir: "dist",
       target: "es2020",
       sourcemap: true,
+      manifest: true,
       assetsInlineLimit: 0,
       rollupOptions: { input: "index.html" },
     },

@@ -1,0 +1,77 @@
+// Gzipped JS of the entry and of the entry plus each lazily loaded page, from the build manifest.
+// Fails when the entry passes 45 KB or the entry plus any one page passes 60 KB.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { gzipSync } from "node:zlib";
+
+interface ManifestChunk {
+  file: string;
+  name?: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+type Manifest = Record<string, ManifestChunk>;
+
+const ENTRY_BUDGET = 45_000;
+const PAGE_BUDGET = 60_000;
+
+export interface BudgetRow {
+  readonly name: string;
+  readonly bytes: number;
+  readonly budget: number;
+}
+
+function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(key)) return seen;
+  seen.add(key);
+  for (const imported of manifest[key]?.imports ?? []) staticClosure(manifest, imported, seen);
+  return seen;
+}
+
+export function measureBudget(distDir: string): BudgetRow[] {
+  const manifest = JSON.parse(readFileSync(join(distDir, ".vite", "manifest.json"), "utf8")) as Manifest;
+  const gzipped = new Map<string, number>();
+  const size = (key: string): number => {
+    const file = manifest[key]?.file ?? "";
+    if (!file.endsWith(".js")) return 0;
+    if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length);
+    return gzipped.get(file) ?? 0;
+  };
+  const sum = (keys: Iterable<string>) => [...keys].reduce((total, key) => total + size(key), 0);
+
+  const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
+  if (!entryKey) throw new Error("the build manifest has no entry");
+  const entry = staticClosure(manifest, entryKey);
+  const rows: BudgetRow[] = [{ name: "entry", bytes: sum(entry), budget: ENTRY_BUDGET }];
+  const pages = Object.keys(manifest).filter((key) => manifest[key]?.isDynamicEntry);
+  for (const page of pages.sort()) {
+    const closure = new Set([...entry, ...staticClosure(manifest, page)]);
+    rows.push({ name: `entry + ${manifest[page]?.name ?? page}`, bytes: sum(closure), budget: PAGE_BUDGET });
+  }
+  return rows;
+}
+
+export function printBudget(rows: readonly BudgetRow[]): void {
+  const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+  console.log("\nGzipped JS size budget");
+  console.log("| chunk | gzipped | budget | |\n|---|---:|---:|---|");
+  for (const row of rows) {
+    console.log(`| ${row.name} | ${kb(row.bytes)} | ${kb(row.budget)} | ${row.bytes <= row.budget ? "ok" : "OVER"} |`);
+  }
+}
+
+function main(): void {
+  const rows = measureBudget(process.argv[2] ?? "dist");
+  printBudget(rows);
+  const over = rows.filter((row) => row.bytes > row.budget);
+  if (over.length > 0) {
+    console.error(`\nSize budget exceeded: ${over.map((row) => row.name).join(", ")}`);
+    process.exit(1);
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
