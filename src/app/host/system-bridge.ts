@@ -1,0 +1,38 @@
+import type { EnvConfig } from "../env-config";
+import type { PlatformInfo } from "../platform-info";
+import type { RouterController } from "./router-controller";
+import type { SystemNavigation } from "./system-navigation";
+import type { HostChannel } from "./wire";
+
+/** How long the platform's pop animation keeps the page on screen before the route is blanked. */
+export const resetRouteDelayMs = 250;
+
+/** Hands control back to the host when the user leaves the module. */
+export class SystemBridge {
+  constructor(
+    private readonly channel: HostChannel,
+    private readonly router: RouterController,
+    private readonly platform: PlatformInfo,
+    private readonly navigation: SystemNavigation,
+    private readonly env: EnvConfig,
+  ) {}
+
+  /** Never rejects: nobody waits for it, and a host that fails to close has nothing to show. */
+  async close(): Promise<void> {
+    try {
+      if (this.platform.isIOS) {
+        this.resetRoute();
+        await this.channel.invoke("System.close");
+        return;
+      }
+      await this.navigation.pop();
+      setTimeout(() => this.resetRoute(), resetRouteDelayMs);
+    } catch (error) {
+      this.env.debug("Closing the module failed", error);
+    }
+  }
+
+  resetRoute(): void {
+    this.router.setRoute("/");
+  }
+}
