@@ -1,0 +1,105 @@
+import type { JSX } from "preact";
+import { useState } from "preact/hooks";
+import { PlatformInfo } from "../../app/platform-info";
+import { useService } from "../../app/use-service";
+import styles from "./loading-indicator.module.css";
+
+export interface LoadingIndicatorProps {
+  /** The pull-to-refresh look: a spinner that slides in at the top once and retracts. */
+  readonly refreshStyle?: boolean;
+}
+
+const label = "Carregando";
+
+/** The platform's loading indicator: the activity indicator on iOS, a circular one elsewhere. */
+export function LoadingIndicator({ refreshStyle = false }: LoadingIndicatorProps): JSX.Element {
+  const platform = useService(PlatformInfo);
+  if (refreshStyle) return <RefreshSpinner />;
+  return platform.isIOS ? <ActivityIndicator /> : <CircularIndicator />;
+}
+
+/** Circular indeterminate spinner; `stroke` is the line width. */
+function Arc({ stroke, size }: { stroke: number; size: number }): JSX.Element {
+  const radius = (size - stroke) / 2;
+  return (
+    <svg
+      class={styles.arc}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      aria-hidden="true"
+    >
+      <circle
+        class={styles.arcPath}
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        fill="none"
+        stroke="currentColor"
+        stroke-width={stroke}
+        pathLength={100}
+      />
+    </svg>
+  );
+}
+
+function CircularIndicator(): JSX.Element {
+  return (
+    <div class={styles.circular} role="progressbar" aria-label={label} data-style="circular">
+      <Arc stroke={2} size={36} />
+    </div>
+  );
+}
+
+const spokeCount = 8;
+
+/** The iOS activity indicator: eight spokes of fading grey, radius 10. */
+function ActivityIndicator(): JSX.Element {
+  const radius = 10;
+  return (
+    <div class={styles.activity} role="progressbar" aria-label={label} data-style="activity">
+      <svg
+        class={styles.spokes}
+        width={radius * 2}
+        height={radius * 2}
+        viewBox="-10 -10 20 20"
+        aria-hidden="true"
+      >
+        {Array.from({ length: spokeCount }, (_, index) => (
+          <rect
+            key={index}
+            x={-1}
+            y={-radius}
+            width={2}
+            height={radius * 0.52}
+            rx={1}
+            fill="currentColor"
+            opacity={0.15 + (0.85 * index) / (spokeCount - 1)}
+            transform={`rotate(${(360 / spokeCount) * index})`}
+          />
+        ))}
+      </svg>
+    </div>
+  );
+}
+
+/** Shown once: slides down to 40 from the top edge, then retracts as its refresh completes at once. */
+function RefreshSpinner(): JSX.Element {
+  const [done, setDone] = useState(false);
+  return (
+    <div class={styles.refreshBox} data-style="refresh">
+      {!done && (
+        <div
+          class={styles.refreshDisc}
+          role="progressbar"
+          aria-label={label}
+          onAnimationEnd={(event) => {
+            if (event.target === event.currentTarget) setDone(true);
+          }}
+        >
+          <Arc stroke={2.5} size={20} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import type { JSX } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { observer } from "mobx-react-lite";
+import { useService } from "../../app/use-service";
+import { MessageBarStore, type ShownMessageBar } from "./message-bar/message-bar-store";
+import styles from "./message-bar-host.module.css";
+
+export const defaultMessageBarDurationMs = 4000;
+/** A drag further down than this dismisses the bar; a shorter one springs back. */
+const dismissDragPx = 32;
+
+/** Shows the store's current message bar at the bottom of the module. */
+export const MessageBarHost = observer(function MessageBarHost(): JSX.Element | null {
+  const store = useService(MessageBarStore);
+  const bar = store.current;
+  // Keyed by id, so a new bar (even with the same text) starts its own timer and drag.
+  return bar ? <MessageBar key={bar.id} bar={bar} onDismiss={() => store.dismiss(bar.id)} /> : null;
+});
+
+function MessageBar({
+  bar,
+  onDismiss,
+}: {
+  bar: ShownMessageBar;
+  onDismiss: () => void;
+}): JSX.Element {
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const dragStart = useRef<{ pointerId: number; y: number } | null>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(onDismiss, bar.durationMs ?? defaultMessageBarDurationMs);
+    return () => clearTimeout(timer);
+    // Once per bar: onDismiss is bound to this bar's id, which the key pins.
+  }, []);
+
+  const endDrag = (event: PointerEvent) => {
+    if (dragStart.current?.pointerId !== event.pointerId) return;
+    dragStart.current = null;
+    setDragging(false);
+    if (offset > dismissDragPx) onDismiss();
+    else setOffset(0);
+  };
+
+  return (
+    <div class={styles.anchor}>
+      <div
+        class={`${styles.bar} ${dragging ? styles.dragging : ""}`}
+        role="alert"
+        style={{
+          background: bar.background ?? undefined,
+          transform: offset ? `translateY(${offset}px)` : undefined,
+        }}
+        onPointerDown={(event) => {
+          dragStart.current = { pointerId: event.pointerId, y: event.clientY };
+          setDragging(true);
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+        }}
+        onPointerMove={(event) => {
+          const start = dragStart.current;
+          if (start?.pointerId === event.pointerId) setOffset(Math.max(0, event.clientY - start.y));
+        }}
+        onPointerUp={endDrag}
+        onPointerCancel={endDrag}
+      >
+        {bar.text}
+      </div>
+    </div>
+  );
+}

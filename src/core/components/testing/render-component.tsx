@@ -1,0 +1,40 @@
+import type { ComponentChildren } from "preact";
+import { cleanup, render, type RenderResult } from "@testing-library/preact";
+import { afterEach, vi, type Mock } from "vitest";
+import { PlatformInfo } from "../../../app/platform-info";
+import { SystemBridge } from "../../../app/host/system-bridge";
+import type { PlatformName } from "../../../app/host/wire";
+import { buildTheme, ThemeContext } from "../../../app/routing/theme";
+import { parseHexColor } from "../../../app/settings/color";
+import { ServiceRegistry } from "../../../app/service-registry";
+import { RegistryContext } from "../../../app/use-service";
+import { MessageBarStore } from "../message-bar/message-bar-store";
+
+// Vitest runs without globals, so the automatic cleanup of the testing library is off.
+afterEach(cleanup);
+
+export const testBrand = parseHexColor("#336699");
+
+export interface ComponentHarness extends RenderResult {
+  readonly registry: ServiceRegistry;
+  readonly close: Mock<() => Promise<void>>;
+}
+
+/** Renders inside a registry of fakes for the services components read, and the theme. */
+export function renderComponent(
+  ui: ComponentChildren,
+  { platform = "web" }: { platform?: PlatformName } = {},
+): ComponentHarness {
+  const registry = new ServiceRegistry();
+  const close = vi.fn(() => Promise.resolve());
+  const bridge = { close, resetRoute: vi.fn() } as unknown as SystemBridge;
+  registry.registerLazySingleton(PlatformInfo, () => new PlatformInfo(platform));
+  registry.registerLazySingleton(SystemBridge, () => bridge);
+  registry.registerLazySingleton(MessageBarStore, () => new MessageBarStore());
+  const result = render(
+    <RegistryContext.Provider value={registry}>
+      <ThemeContext.Provider value={buildTheme(testBrand, platform)}>{ui}</ThemeContext.Provider>
+    </RegistryContext.Provider>,
+  );
+  return { ...result, registry, close };
+}

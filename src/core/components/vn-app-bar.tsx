@@ -1,0 +1,65 @@
+import type { JSX } from "preact";
+import { PlatformInfo } from "../../app/platform-info";
+import { SystemBridge } from "../../app/host/system-bridge";
+import { useService } from "../../app/use-service";
+import { Icon, type IconName } from "./icons";
+import styles from "./vn-app-bar.module.css";
+
+export interface VNAppBarProps {
+  readonly title: string;
+  /** Glyph of the leading button; the close glyph by default. */
+  readonly icon?: IconName;
+  /** Accessible name of the leading button; by default "Fechar" for close and "Voltar" otherwise. */
+  readonly iconLabel?: string;
+  /** Runs when the leading button is pressed; by default the module closes. */
+  readonly onPressed?: () => void;
+  readonly showLeading?: boolean;
+  readonly titleWeight?: number;
+  /** Centred by default everywhere but Android. */
+  readonly centerTitle?: boolean;
+}
+
+function defaultLabel(icon: IconName): string {
+  return icon === "close" ? "Fechar" : "Voltar";
+}
+
+/** The module's app bar, in the brand colour, with one leading button or an empty slot. */
+export function VNAppBar({
+  title,
+  icon = "close",
+  iconLabel,
+  onPressed,
+  showLeading = true,
+  titleWeight = 400,
+  centerTitle,
+}: VNAppBarProps): JSX.Element {
+  const platform = useService(PlatformInfo);
+  const systemBridge = useService(SystemBridge);
+  const centred = centerTitle ?? !platform.isAndroid;
+  const onLeading = onPressed ?? (() => void systemBridge.close());
+
+  return (
+    <header class={`${styles.bar} ${centred ? styles.centred : styles.start}`}>
+      <div class={styles.leading}>
+        {showLeading && (
+          <button
+            type="button"
+            class={styles.leadingButton}
+            aria-label={iconLabel ?? defaultLabel(icon)}
+            onClick={onLeading}
+          >
+            <Icon name={icon} />
+          </button>
+        )}
+      </div>
+      <h1
+        class={styles.title}
+        data-testid="VNAppBar.title"
+        data-align={centred ? "center" : "start"}
+        style={{ fontSize: `${platform.isMobile ? 18 : 14}px`, fontWeight: titleWeight }}
+      >
+        {title}
+      </h1>
+    </header>
+  );
+}
