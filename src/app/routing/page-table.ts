@@ -1,15 +1,31 @@
 import type { ComponentType } from "preact";
 
-/** What a routed page receives: the parsed query of its route (empty when it has none). */
+/** What a routed page receives. */
 export interface RoutePageProps {
+  /** The parsed query of its route (empty when it has none). */
   readonly query: Readonly<Record<string, string>>;
+  /**
+   * Points-history pages only: the query's "loyaltyprograms_id" read as a decimal integer.
+   * Undefined when the key is missing or not an integer; the page then shows its error state.
+   * Always undefined for the other pages.
+   */
+  readonly loyaltyprogramId: number | undefined;
 }
 
 export type PageModule = { readonly default: ComponentType<RoutePageProps> };
+export type PageLoader = () => Promise<PageModule>;
 
-// One lazily loaded chunk per page. Both route tables name pages by these keys.
-export const pageLoaders = {
+/** Every page a route table can name. */
+export type PageKey =
+  | "home"
+  | "notifications"
+  | "loyaltyprograms"
+  | "memberGetMember"
+  | "loyaltyprogramsHistoric"
+  | "rewards";
+
+// One lazily loaded chunk per page; each feature adds its own line. A page without a loader
+// yet shows the plain white page.
+export const pageLoaders: Partial<Record<PageKey, PageLoader>> = {
   home: () => import("./example-home-page"),
-} satisfies Record<string, () => Promise<PageModule>>;
-
-export type PageKey = keyof typeof pageLoaders;
+};
