@@ -5,9 +5,10 @@ export class RouterController {
   route = "";
 
   constructor() {
+    // The `name` option names the atoms only; an action needs its full name given.
     makeObservable(
       this,
-      { route: observable, setRoute: action },
+      { route: observable, setRoute: action("_RouterControllerBase.setRoute") },
       { name: "_RouterControllerBase" },
     );
   }
