@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { PreferencesStore } from "./preferences-store";
+
+/** A Storage over a Map; `failOn` makes the named operations throw like a sandboxed or full storage. */
+class MapStorage implements Storage {
+  readonly items = new Map<string, string>();
+  failOn = new Set<"read" | "write">();
+
+  get length(): number {
+    this.check("read");
+    return this.items.size;
+  }
+  key(index: number): string | null {
+    this.check("read");
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    this.check("read");
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.check("write");
+    this.items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  clear(): void {
+    this.items.clear();
+  }
+  private check(operation: "read" | "write"): void {
+    if (this.failOn.has(operation)) {
+      throw new DOMException("storage refused", operation === "read" ? "SecurityError" : "QuotaExceededError");
+    }
+  }
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("PreferencesStore", () => {
+  it("stores texts and bools under the namespace and reads them back in a new store", async () => {
+    const storage = new MapStorage();
+    storage.items.set("other:brand", '"9"');
+    const store = new PreferencesStore("customerarea", () => storage);
+    await store.setString("brand", "12");
+    await store.setBool("is_iframe", true);
+    expect([...storage.items.keys()]).toEqual(["other:brand", "customerarea:brand", "customerarea:is_iframe"]);
+
+    const again = new PreferencesStore("customerarea", () => storage);
+    await again.ready();
+    expect(again.getString("brand")).toBe("12");
+    expect(again.getBool("is_iframe")).toBe(true);
+    expect(again.getString("is_iframe")).toBeUndefined();
+    expect(again.getBool("brand")).toBeUndefined();
+    expect(again.getString("store")).toBeUndefined();
+    expect(again.isMemoryOnly).toBe(false);
+  });
+
+  it("ignores stored values it did not write and picks up other writers on reload", async () => {
+    const storage = new MapStorage();
+    storage.items.set("customerarea:broken", "{not json");
+    const store = new PreferencesStore("customerarea", () => storage);
+    expect(store.getString("broken")).toBeUndefined();
+    storage.items.set("customerarea:items", '"1,2"');
+    expect(store.getString("items")).toBeUndefined();
+    await store.reload();
+    expect(store.getString("items")).toBe("1,2");
+  });
+
+  it.each([
+    ["storage that cannot be opened", (storage: MapStorage) => storage.failOn.add("read")],
+    ["storage whose quota is full", (storage: MapStorage) => storage.failOn.add("write")],
+  ])("keeps working in memory with %s", async (_case, breakStorage) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const storage = new MapStorage();
+    const store = new PreferencesStore("customerarea", () => storage);
+    await store.setString("color", "#fff");
+    breakStorage(storage);
+    await store.reload();
+    await store.setString("brand", "7");
+    await store.setBool("hide_appbar", false);
+    expect(store.getString("color")).toBe("#fff");
+    expect(store.getString("brand")).toBe("7");
+    expect(store.getBool("hide_appbar")).toBe(false);
+    expect(store.isMemoryOnly).toBe(true);
+    expect(warn).toHaveBeenCalledOnce();
+  });
+
+  it("falls back to memory when there is no storage at all", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const store = new PreferencesStore("customerarea", () => {
+      throw new DOMException("The document is sandboxed", "SecurityError");
+    });
+    await store.ready();
+    await store.setString("base_url", "https://a.com");
+    expect(store.getString("base_url")).toBe("https://a.com");
+    expect(store.isMemoryOnly).toBe(true);
+  });
+});
