@@ -1,0 +1,118 @@
+import { AnalyticsSender } from "../core/analytics/analytics-sender";
+import { AnalyticsService } from "../core/analytics/analytics-service";
+import { UserAgentProvider, WebUserAgentSource } from "../core/analytics/user-agent-provider";
+import { MessageBarStore } from "../core/components/message-bar/message-bar-store";
+import { ApiClient } from "../core/network/api-client";
+import { HttpClient } from "../core/network/http-client";
+import { buildConfig } from "./build-config";
+import { CrashReporter } from "./crash-reporter";
+import { EnvConfig } from "./env-config";
+import { AuthBridge } from "./host/auth-bridge";
+import { HostChannelToken } from "./host/host-channel";
+import { LoyaltyprogramsBridge } from "./host/loyaltyprograms-bridge";
+import { NotificationsBridge } from "./host/notifications-bridge";
+import { RewardsBridge } from "./host/rewards-bridge";
+import { RouterController } from "./host/router-controller";
+import { ShareBridge } from "./host/share-bridge";
+import { SystemBridge } from "./host/system-bridge";
+import { SystemNavigation } from "./host/system-navigation";
+import type { HostChannel } from "./host/wire";
+import { PlatformInfo } from "./platform-info";
+import { RouteTable } from "./routing/route-table";
+import type { ServiceRegistry } from "./service-registry";
+import { PreferencesStore } from "./settings/preferences-store";
+import { SharedSettingsStore } from "./settings/shared-settings-store";
+
+// The one registration table. Numbers are the start-up order; each feature adds its lines at
+// its number. Registering constructs nothing: every entry is built on its first lookup.
+
+/** Registrations 1 to 23, before the host channel is open. */
+export function registerServices(
+  registry: ServiceRegistry,
+  crashReporter: CrashReporter = new CrashReporter(buildConfig.crashReportUrl),
+): void {
+  const factory = registry.registerFactory.bind(registry);
+  const lazy = registry.registerLazySingleton.bind(registry);
+
+  // The platform's key-value store, ahead of everything that reads it.
+  lazy(PreferencesStore, () => new PreferencesStore());
+  /* 1 */ factory(HttpClient, () => new HttpClient());
+  /* 2 */ factory(
+    ApiClient,
+    (r) =>
+      new ApiClient(
+        r.get(HttpClient),
+        r.get(EnvConfig),
+        r.get(SharedSettingsStore),
+        r.get(PreferencesStore),
+      ),
+  );
+  // 3–8: feature repositories (factories).
+  /* 9 */ lazy(RouterController, () => new RouterController());
+  /* 10 */ lazy(SharedSettingsStore, (r) => new SharedSettingsStore(r, buildConfig.defaultBaseUrl));
+  // 11–15: feature view models.
+  /* 16 */ lazy(
+    RouteTable,
+    (r) => new RouteTable(r.get(SharedSettingsStore), r.get(AnalyticsService)),
+  );
+  /* 17 */ lazy(EnvConfig, () => new EnvConfig());
+  // The platform follows the transport the channel found; the channel is open before any lookup.
+  /* 18 */ lazy(PlatformInfo, (r) => new PlatformInfo(r.get(HostChannelToken).platformName));
+  /* 19 */ lazy(SystemNavigation, (r) => new SystemNavigation(r.get(HostChannelToken)));
+  /* 20 */ lazy(UserAgentProvider, (r) => new UserAgentProvider(r.get(WebUserAgentSource)));
+  /* 21 */ lazy(WebUserAgentSource, () => new WebUserAgentSource());
+  /* 22 */ lazy(
+    AnalyticsService,
+    (r) =>
+      new AnalyticsService(
+        r.get(AnalyticsSender),
+        r.get(SharedSettingsStore),
+        r.get(PlatformInfo),
+        r.get(UserAgentProvider),
+      ),
+  );
+  /* 23 */ lazy(
+    AnalyticsSender,
+    (r) =>
+      new AnalyticsSender(
+        r.get(ApiClient),
+        r.get(EnvConfig),
+        `${buildConfig.analyticsOrigin}/track`,
+      ),
+  );
+  lazy(MessageBarStore, () => new MessageBarStore());
+  lazy(CrashReporter, () => crashReporter);
+}
+
+/** Registrations 24 to 30, once the host channel is open. */
+export function registerHostServices(registry: ServiceRegistry, channel: HostChannel): void {
+  const lazy = registry.registerLazySingleton.bind(registry);
+
+  /* 24 */ lazy(HostChannelToken, () => channel);
+  /* 25 */ lazy(
+    SystemBridge,
+    (r) =>
+      new SystemBridge(
+        r.get(HostChannelToken),
+        r.get(RouterController),
+        r.get(PlatformInfo),
+        r.get(SystemNavigation),
+        r.get(EnvConfig),
+      ),
+  );
+  /* 26 */ lazy(
+    NotificationsBridge,
+    (r) => new NotificationsBridge(r.get(HostChannelToken), r.get(EnvConfig)),
+  );
+  /* 27 */ lazy(AuthBridge, (r) => new AuthBridge(r.get(HostChannelToken), r.get(EnvConfig)));
+  /* 28 */ lazy(
+    LoyaltyprogramsBridge,
+    (r) =>
+      new LoyaltyprogramsBridge(r.get(HostChannelToken), r.get(SystemBridge), r.get(EnvConfig)),
+  );
+  /* 29 */ lazy(ShareBridge, (r) => new ShareBridge(r.get(MessageBarStore)));
+  /* 30 */ lazy(
+    RewardsBridge,
+    (r) => new RewardsBridge(r.get(HostChannelToken), r.get(SystemBridge), r.get(EnvConfig)),
+  );
+}
