@@ -1,39 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { MapStorage } from "./map-storage.fixture";
 import { PreferencesStore } from "./preferences-store";
-
-/** A Storage over a Map; `failOn` makes the named operations throw like a sandboxed or full storage. */
-class MapStorage implements Storage {
-  readonly items = new Map<string, string>();
-  failOn = new Set<"read" | "write">();
-
-  get length(): number {
-    this.check("read");
-    return this.items.size;
-  }
-  key(index: number): string | null {
-    this.check("read");
-    return [...this.items.keys()][index] ?? null;
-  }
-  getItem(key: string): string | null {
-    this.check("read");
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.check("write");
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  clear(): void {
-    this.items.clear();
-  }
-  private check(operation: "read" | "write"): void {
-    if (this.failOn.has(operation)) {
-      throw new DOMException("storage refused", operation === "read" ? "SecurityError" : "QuotaExceededError");
-    }
-  }
-}
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -44,7 +11,11 @@ describe("PreferencesStore", () => {
     const store = new PreferencesStore("customerarea", () => storage);
     await store.setString("brand", "12");
     await store.setBool("is_iframe", true);
-    expect([...storage.items.keys()]).toEqual(["other:brand", "customerarea:brand", "customerarea:is_iframe"]);
+    expect([...storage.items.keys()]).toEqual([
+      "other:brand",
+      "customerarea:brand",
+      "customerarea:is_iframe",
+    ]);
 
     const again = new PreferencesStore("customerarea", () => storage);
     await again.ready();

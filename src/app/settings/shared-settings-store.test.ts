@@ -1,0 +1,389 @@
+import { autorun, getDebugName, spy } from "mobx";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AnalyticsSender } from "../../core/analytics/analytics-sender";
+import { AnalyticsService } from "../../core/analytics/analytics-service";
+import { UserAgentProvider, WebUserAgentSource } from "../../core/analytics/user-agent-provider";
+import { ApiClient } from "../../core/network/api-client";
+import { HttpClient } from "../../core/network/http-client";
+import { decodeJson, type JsonObject } from "../../core/network/json";
+import { EnvConfig, EnvConfigType } from "../env-config";
+import { PlatformInfo } from "../platform-info";
+import { ServiceRegistry } from "../service-registry";
+import { MapStorage } from "./map-storage.fixture";
+import { PreferencesStore } from "./preferences-store";
+import {
+  missingSettingsMessage,
+  normaliseBaseUrl,
+  SharedSettingsStore,
+  type SettingsData,
+} from "./shared-settings-store";
+
+const defaultBaseUrl = "https://www.example.com.br";
+const observables = [
+  "stringColor",
+  "storeId",
+  "brandId",
+  "storeEncoded",
+  "brandEncoded",
+  "userToken",
+  "jwtToken",
+  "isIframe",
+  "baseUrl",
+  "favicon",
+  "hideAppBar",
+] as const;
+
+const services: AnalyticsService[] = [];
+afterEach(() => {
+  services.splice(0).forEach((service) => service.dispose());
+  vi.restoreAllMocks();
+});
+
+/** A registry with the store and its real collaborators; preferences over a Map, writes recorded. */
+function setUp(baseUrl = defaultBaseUrl) {
+  const registry = new ServiceRegistry();
+  const storage = new MapStorage();
+  const preferences = new PreferencesStore("customerarea", () => storage);
+  const env = new EnvConfig();
+  const settings = new SharedSettingsStore(registry, baseUrl);
+  registry.registerLazySingleton(SharedSettingsStore, () => settings);
+  registry.registerLazySingleton(PreferencesStore, () => preferences);
+  registry.registerLazySingleton(EnvConfig, () => env);
+  registry.registerLazySingleton(AnalyticsService, (r) => {
+    const api = new ApiClient(new HttpClient(), env, settings, preferences);
+    const service = new AnalyticsService(
+      new AnalyticsSender(api, env, "https://collector.example/track"),
+      r.get(SharedSettingsStore),
+      new PlatformInfo("web"),
+      new UserAgentProvider(new WebUserAgentSource()),
+    );
+    services.push(service);
+    return service;
+  });
+  const writes: string[] = [];
+  vi.spyOn(preferences, "setString").mockImplementation(async function (
+    this: PreferencesStore,
+    key,
+    value,
+  ) {
+    writes.push(`${key}=${value}`);
+  });
+  vi.spyOn(preferences, "setBool").mockImplementation(async (key, value) => {
+    writes.push(`${key}=${value}`);
+  });
+  const analytics = () => registry.get(AnalyticsService);
+  const push = (json: string) => settings.setSettingsFromData(decodeJson(json) as JsonObject);
+  return { registry, settings, preferences, storage, env, writes, analytics, push };
+}
+
+const snapshot = (settings: SharedSettingsStore) =>
+  Object.fromEntries(
+    [...observables, "color"].map((key) => [key, settings[key as keyof SharedSettingsStore]]),
+  );
+
+describe("SharedSettingsStore state", () => {
+  it("starts with its initial values and names its atoms and actions", async () => {
+    const { settings, push } = setUp();
+    expect(snapshot(settings)).toEqual({
+      stringColor: "#fafafa",
+      storeId: "",
+      brandId: "",
+      storeEncoded: "",
+      brandEncoded: "",
+      userToken: "",
+      jwtToken: "",
+      isIframe: false,
+      baseUrl: defaultBaseUrl,
+      favicon: "",
+      hideAppBar: false,
+      color: 0xfffafafa,
+    });
+    for (const key of [...observables, "color"]) {
+      expect(getDebugName(settings, key)).toBe(`_SharedSettingsStoreBase.${key}`);
+    }
+    const actions: string[] = [];
+    const stop = spy((event) => {
+      if (event.type === "action") actions.push(event.name);
+    });
+    await push('{"brand":"1","favicon":"https://a.com/f.png"}');
+    stop();
+    expect(actions).toEqual([
+      "_SharedSettingsStoreBase.setSettingsFromData",
+      ...[
+        "setBaseUrl",
+        "setStringColor",
+        "setBrandId",
+        "setStoreId",
+        "setBrandEncoded",
+        "setStoreEncoded",
+        "setUserToken",
+        "setJwtToken",
+        "setIsIframe",
+        "setHideAppBar",
+        "setFavicon",
+      ].map((name) => `_SharedSettingsStoreBase.${name}`),
+    ]);
+  });
+
+  it("prints its values one per line with the tokens masked", async () => {
+    const { settings, push } = setUp();
+    await push(
+      '{"brand":"7","store":"12","user":"secret-user","token":"secret-jwt","color":"#abc"}',
+    );
+    const text = settings.toString();
+    expect(text).not.toMatch(/secret/);
+    expect(text.split("\n")).toEqual([
+      "stringColor: #abc",
+      "storeId: 12",
+      "brandId: 7",
+      "storeEncoded: ",
+      "brandEncoded: ",
+      "userToken: ****",
+      "jwtToken: ****",
+      "isIframe: false",
+      `baseUrl: ${defaultBaseUrl}`,
+      "favicon: ",
+      "hideAppBar: false",
+      "color: 0xffaabbcc",
+    ]);
+  });
+
+  it("notifies observers once per push", async () => {
+    const { settings, push } = setUp();
+    const runs: string[] = [];
+    const stop = autorun(() =>
+      runs.push(`${settings.brandId}/${settings.storeId}/${settings.color}/${settings.isIframe}`),
+    );
+    await push(
+      '{"brand":"1","store":"2","color":"#000","is_iframe":true,"user":"u","token":"t","favicon":"f"}',
+    );
+    await push('{"brand":"3","base_url":"api.example.com","hide_appbar":"1"}');
+    stop();
+    expect(runs).toEqual([
+      `//${0xfffafafa}/false`,
+      `1/2/${0xff000000}/true`,
+      `3/2/${0xff000000}/false`,
+    ]);
+  });
+});
+
+describe("SharedSettingsStore.setSettingsFromData", () => {
+  it("applies a first push with only brand and store, writes the copies in order and sets production", async () => {
+    const { settings, env, writes, push } = setUp();
+    await push('{"brand":"1","store":"2"}');
+    expect(settings).toMatchObject({
+      brandId: "1",
+      storeId: "2",
+      baseUrl: defaultBaseUrl,
+      isIframe: false,
+      hideAppBar: false,
+    });
+    expect(writes).toEqual([
+      "color=#fafafa",
+      "brand=1",
+      "store=2",
+      `base_url=${defaultBaseUrl}`,
+      "ios_id=",
+      "android_id=",
+      "items=",
+      "subtotal=",
+      "scheduling=",
+      "is_iframe=false",
+      "hide_appbar=false",
+    ]);
+    expect(env.type).toBe(EnvConfigType.production);
+  });
+
+  it("writes every copy of a full push, never the tokens, and feeds analytics", async () => {
+    const { settings, storage, writes, push, analytics } = setUp();
+    await push(
+      JSON.stringify({
+        brand: "1",
+        store: "2",
+        user: "user-secret",
+        token: "jwt-secret",
+        color: "#336699",
+        brand_encoded_name: "marca",
+        store_encoded_name: "loja",
+        base_url: "https%3A%2F%2Fapi.example.com%2Fa%2520b",
+        app_version: "5.1.0",
+        os_version: "17.2",
+        ios_id: "ios-1",
+        android_id: "android-1",
+        order_type: "delivery",
+        from: "home",
+        items: "1,2",
+        subtotal: "35.90",
+        scheduling: "false",
+        is_iframe: "yes",
+        hide_appbar: true,
+        flutter_env: "debug",
+      }),
+    );
+    expect(settings.baseUrl).toBe("https://api.example.com/a%20b");
+    expect(writes).toEqual([
+      "color=#336699",
+      "brand=1",
+      "store=2",
+      "brand_encoded_name=marca",
+      "store_encoded_name=loja",
+      "app_version=5.1.0",
+      "os_version=17.2",
+      "base_url=https://api.example.com/a b",
+      "ios_id=ios-1",
+      "android_id=android-1",
+      "items=1,2",
+      "subtotal=35.90",
+      "scheduling=false",
+      "is_iframe=true",
+      "hide_appbar=true",
+    ]);
+    expect(writes.join()).not.toMatch(/secret/);
+    expect([...storage.items.values()].join()).not.toMatch(/secret/);
+    expect(analytics()).toMatchObject({
+      appVersion: "5.1.0",
+      analyticsId: "android-1",
+      orderType: "delivery",
+      from: "home",
+    });
+  });
+
+  it("keeps the analytics identifier when a push carries neither device id", async () => {
+    const { push, analytics, writes } = setUp();
+    await push('{"brand":"1","ios_id":"ios-1"}');
+    writes.length = 0;
+    await push('{"brand":"1"}');
+    expect(analytics().analyticsId).toBe("ios-1");
+    expect(writes).toContain("ios_id=");
+    expect(writes).toContain("android_id=");
+  });
+
+  it("sets the flags on every push and switches the environment back to production", async () => {
+    const { settings, env, push } = setUp();
+    await push('{"brand":"1","is_iframe":true,"hide_appbar":"1","flutter_env":"debug"}');
+    expect([settings.isIframe, settings.hideAppBar, env.type]).toEqual([
+      true,
+      true,
+      EnvConfigType.development,
+    ]);
+    await push('{"brand":"1"}');
+    expect([settings.isIframe, settings.hideAppBar, env.type]).toEqual([
+      false,
+      false,
+      EnvConfigType.production,
+    ]);
+  });
+
+  it.each([
+    ["#abc", "#abc", 0xffaabbcc, true],
+    ["2A2A2A", "2A2A2A", 0xff2a2a2a, true],
+    ["#80336699", "#80336699", 0x80336699, true],
+    ["", "", 0x000000ff, false],
+  ])("stores the colour %j as given", async (color, stored, argb, written) => {
+    const { settings, writes, push } = setUp();
+    await push(JSON.stringify({ brand: "1", color }));
+    expect(settings.stringColor).toBe(stored);
+    expect(settings.color).toBe(argb);
+    expect(writes.some((write) => write.startsWith("color="))).toBe(written);
+  });
+
+  it("keeps the last valid colour for a text that is not hexadecimal and says why outside production", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { settings, env, push } = setUp();
+    settings.setStringColor("#nothex");
+    expect(settings.color).toBe(0xfffafafa);
+    await push('{"brand":"1","color":"#123456"}');
+    env.start(EnvConfigType.development);
+    await push('{"brand":"1","color":"blue","flutter_env":"debug"}');
+    expect(settings.stringColor).toBe("blue");
+    expect(settings.color).toBe(0xff123456);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn.mock.calls[1]?.[0]).toMatch(/"blue" is not hexadecimal/);
+    env.start(EnvConfigType.production);
+    settings.setStringColor("#zz");
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("SharedSettingsStore failure points", () => {
+  const wrongType = /must hold a text, got (number|list)/;
+  it.each<[string, string, string, string | RegExp, SettingsData, string[]]>([
+    [
+      "no brand on the first push",
+      defaultBaseUrl,
+      '{"store":"2","color":"#000"}',
+      missingSettingsMessage,
+      {},
+      [],
+    ],
+    ["no base URL anywhere", "", '{"brand":"1","store":"2"}', missingSettingsMessage, {}, []],
+    [
+      "a number for store (step 7)",
+      defaultBaseUrl,
+      '{"brand":"1","store":2,"color":"#000"}',
+      wrongType,
+      { brandId: "1", storeId: "", stringColor: "#000", color: 0xff000000 },
+      [],
+    ],
+    [
+      "a number for favicon (step 14)",
+      defaultBaseUrl,
+      '{"brand":"1","is_iframe":true,"favicon":5}',
+      wrongType,
+      { brandId: "1", isIframe: true, favicon: "" },
+      [],
+    ],
+    [
+      "a list for app_version (step 17)",
+      defaultBaseUrl,
+      '{"brand":"1","app_version":[1]}',
+      wrongType,
+      { brandId: "1" },
+      ["color=#fafafa", "brand=1"],
+    ],
+    [
+      "a number for items (step 22)",
+      defaultBaseUrl,
+      '{"brand":"1","items":12}',
+      wrongType,
+      { brandId: "1" },
+      ["color=#fafafa", "brand=1", `base_url=${defaultBaseUrl}`, "ios_id=", "android_id="],
+    ],
+  ])(
+    "%s keeps what was applied before it",
+    async (_case, baseUrl, json, error, applied, written) => {
+      const { settings, env, writes, push } = setUp(baseUrl);
+      const before = snapshot(settings);
+      await expect(push(json)).rejects.toThrow(error);
+      expect(snapshot(settings)).toEqual({ ...before, ...applied });
+      expect(writes).toEqual(written);
+      expect(env.type).toBe(EnvConfigType.development);
+    },
+  );
+
+  it("accepts a later push without brand once a brand is known", async () => {
+    const { settings, push } = setUp();
+    await push('{"brand":"1"}');
+    await push('{"store":"9"}');
+    expect([settings.brandId, settings.storeId]).toEqual(["1", "9"]);
+  });
+});
+
+describe("normaliseBaseUrl", () => {
+  it.each([
+    ["https://api.example.com", "https://api.example.com"],
+    ["api.example.com/", "https://api.example.com/"],
+    ["http://api.example.com", "https://api.example.com"],
+    ["HTTP://api.example.com", "https://api.example.com"],
+    ["http://localhost:5172", "http://localhost:5172"],
+    ["http://127.0.0.1:8080/x", "http://127.0.0.1:8080/x"],
+    ["http://127.12.0.3", "http://127.12.0.3"],
+    ["http://[::1]:3000/", "http://[::1]:3000/"],
+    ["http://localhost.example.com", "https://localhost.example.com"],
+    ["http://localhost@evil.example", "https://localhost@evil.example"],
+    ["http://128.0.0.1", "https://128.0.0.1"],
+    ["", "https://"],
+  ])("%j becomes %j", (text, expected) => {
+    expect(normaliseBaseUrl(text)).toBe(expected);
+  });
+});

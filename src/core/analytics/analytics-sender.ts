@@ -1,0 +1,34 @@
+import type { EnvConfig } from "../../app/env-config";
+import type { ApiClient } from "../network/api-client";
+import { encodeJson } from "../network/json";
+import type { AnalyticsEvent } from "./analytics-service";
+
+export interface AnalyticsBatch {
+  readonly data: readonly AnalyticsEvent[];
+  readonly id: string;
+}
+
+export const analyticsContentType = "application/json; charset=UTF-8";
+
+/** Posts batches to the collector in production; prints them elsewhere. Best effort: no retries. */
+export class AnalyticsSender {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly env: EnvConfig,
+    private readonly trackUrl: string,
+  ) {}
+
+  async send(records: readonly AnalyticsEvent[], analyticsId: string): Promise<void> {
+    if (records.length === 0) return;
+    const text = encodeJson({ data: records, id: analyticsId } satisfies AnalyticsBatch);
+    if (!this.env.isProduction) {
+      console.log(`Analytics batch (printed, not sent outside production): ${text}`);
+      return;
+    }
+    await this.api.post(
+      this.trackUrl,
+      { type: "text", text, contentType: analyticsContentType },
+      false,
+    );
+  }
+}

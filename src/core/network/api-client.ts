@@ -1,0 +1,69 @@
+import type { EnvConfig } from "../../app/env-config";
+import type { PreferencesStore } from "../../app/settings/preferences-store";
+import type { SharedSettingsStore } from "../../app/settings/shared-settings-store";
+import type { HttpClient, HttpRequest } from "./http-client";
+import type { HttpResponse, QueryParams, RequestBody } from "./http-types";
+import { createMaskedLogger, formatRequestLog } from "./request-log";
+
+type IdentitySettings = Pick<SharedSettingsStore, "brandId" | "storeId" | "userToken" | "jwtToken">;
+
+/** The identity headers in send order; absent or empty values are left out. */
+export function identityHeaders(
+  settings: IdentitySettings,
+  preferences: Pick<PreferencesStore, "getString">,
+): Record<string, string> {
+  const headers: Array<readonly [string, string | undefined]> = [
+    ["X-Brand-Id", settings.brandId],
+    ["X-Store-Id", settings.storeId],
+    ["X-User-Token", settings.userToken],
+    ["Authorization", `Bearer ${settings.jwtToken}`],
+    ["X-App-Version", preferences.getString("app_version")],
+    ["X-OS-Version", preferences.getString("os_version")],
+    ["X-Android-Id", preferences.getString("android_id")],
+    ["X-iOS-Id", preferences.getString("ios_id")],
+  ];
+  return Object.fromEntries(
+    headers.filter((header): header is readonly [string, string] => !!header[1]),
+  );
+}
+
+/**
+ * Every request of the module: the HTTP client is pointed at the current base URL and given the
+ * identity headers right before each request. Failures (transport, status outside 200–299)
+ * reach the caller.
+ */
+export class ApiClient {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly env: EnvConfig,
+    private readonly settings: SharedSettingsStore,
+    private readonly preferences: PreferencesStore,
+  ) {}
+
+  async get(path: string, query?: QueryParams): Promise<HttpResponse> {
+    const http = await this.prepareClient(true);
+    return this.sendLogged(http.buildRequest("GET", path, { query }));
+  }
+
+  async post(path: string, body: RequestBody, withHeaders = true): Promise<HttpResponse> {
+    const http = await this.prepareClient(withHeaders);
+    return this.sendLogged(http.buildRequest("POST", path, { body }));
+  }
+
+  private async prepareClient(withHeaders: boolean): Promise<HttpClient> {
+    this.http.baseUrl = this.settings.baseUrl;
+    this.http.headers = {};
+    if (withHeaders) {
+      await this.preferences.ready();
+      this.http.headers = identityHeaders(this.settings, this.preferences);
+    }
+    if (!this.env.isProduction && !this.http.logger) this.http.setLogger(createMaskedLogger());
+    return this.http;
+  }
+
+  private async sendLogged(request: HttpRequest): Promise<HttpResponse> {
+    const response = await this.http.send(request);
+    if (!this.env.isProduction) console.log(formatRequestLog(request));
+    return response;
+  }
+}

@@ -1,0 +1,132 @@
+import type { HttpResponse, QueryParams, RequestBody } from "./http-types";
+import { decodeJson } from "./json";
+import { encodeQuery } from "./query-encoding";
+
+/** One request as it goes out: the resolved address and every header sent. */
+export interface HttpRequest {
+  readonly method: string;
+  readonly path: string;
+  /** The base URL and path joined, without the query. */
+  readonly address: string;
+  /** The address with the encoded query: what fetch receives. */
+  readonly url: string;
+  readonly query?: QueryParams;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: RequestBody;
+}
+
+export interface HttpLogger {
+  request(request: HttpRequest): void;
+  response(request: HttpRequest, response: HttpResponse): void;
+  failure(request: HttpRequest, error: unknown): void;
+}
+
+export interface RequestOptions {
+  readonly query?: QueryParams;
+  readonly body?: RequestBody;
+}
+
+/** A response whose status is outside 200–299; it still carries the decoded response. */
+export class HttpError extends Error {
+  override name = "HttpError";
+  constructor(readonly response: HttpResponse) {
+    super(`Http status error [${response.status}]`);
+  }
+}
+
+const webScheme = /^https?:\/\//i;
+
+/**
+ * A full web address is used unchanged; any other path is appended to the base URL and every
+ * doubled "/" after the scheme (and before any query or fragment) is collapsed.
+ */
+export function joinUrl(baseUrl: string, path: string): string {
+  if (webScheme.test(path)) return path;
+  const joined = baseUrl + path;
+  const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(joined)?.[0] ?? "";
+  const rest = joined.slice(scheme.length);
+  const tailAt = rest.search(/[?#]/);
+  const head = tailAt < 0 ? rest : rest.slice(0, tailAt);
+  const tail = tailAt < 0 ? "" : rest.slice(tailAt);
+  return scheme + head.replace(/\/{2,}/g, "/") + tail;
+}
+
+function fetchBody(body: RequestBody | undefined): BodyInit | undefined {
+  if (!body) return undefined;
+  if (body.type === "text") return body.text;
+  const form = new FormData();
+  for (const [name, value] of body.fields) form.append(name, value);
+  return form;
+}
+
+const jsonMediaType = /^\s*(application|text)\/([\w.-]+\+)?json\s*(;|$)/i;
+
+const isSuccess = (status: number): boolean => status >= 200 && status <= 299;
+
+/** 2xx JSON bodies are decoded losslessly; other bodies, and those of failed statuses, stay text. */
+async function readResponse(response: Response): Promise<HttpResponse> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => (headers[name] = value));
+  const text = await response.text();
+  const isJson = jsonMediaType.test(headers["content-type"] ?? "") && text.trim() !== "";
+  const decoded = isJson && isSuccess(response.status);
+  return { status: response.status, headers, body: decoded ? decodeJson(text) : text };
+}
+
+/** A fetch-based client with a base URL, default headers and at most one logger. */
+export class HttpClient {
+  baseUrl = "";
+  headers: Readonly<Record<string, string>> = {};
+  private installedLogger: HttpLogger | undefined;
+
+  get logger(): HttpLogger | undefined {
+    return this.installedLogger;
+  }
+
+  setLogger(logger: HttpLogger): void {
+    this.installedLogger = logger;
+  }
+
+  buildRequest(method: string, path: string, { query, body }: RequestOptions = {}): HttpRequest {
+    const address = joinUrl(this.baseUrl, path);
+    const queryText = query ? encodeQuery(query) : "";
+    const headers =
+      body?.type === "text"
+        ? { ...this.headers, "Content-Type": body.contentType }
+        : { ...this.headers };
+    return {
+      method,
+      path,
+      address,
+      url:
+        queryText === "" ? address : `${address}${address.includes("?") ? "&" : "?"}${queryText}`,
+      query,
+      headers,
+      body,
+    };
+  }
+
+  /** Resolves with 2xx responses; raises an HttpError for other statuses and fetch's error on transport failures. */
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    this.installedLogger?.request(request);
+    try {
+      const response = await readResponse(
+        await fetch(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: fetchBody(request.body),
+        }),
+      );
+      if (!isSuccess(response.status)) throw new HttpError(response);
+      this.installedLogger?.response(request, response);
+      return response;
+    } catch (error) {
+      this.installedLogger?.failure(request, error);
+      throw error;
+    }
+  }
+
+  request(method: string, path: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this.send(this.buildRequest(method, path, options));
+  }
+}
