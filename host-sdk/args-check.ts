@@ -1,0 +1,45 @@
+// Run-time shape checks, so a handler only ever sees the arguments its type promises.
+import type { WireValue } from "../src/app/host/wire";
+import type { ModuleMessageMethod } from "./methods";
+
+type Check = (args: WireValue) => boolean;
+
+const isNull: Check = (args) => args === null;
+const isText: Check = (args) => typeof args === "string";
+const isInt = (value: unknown): boolean => typeof value === "number" && Number.isInteger(value);
+const fields =
+  (shape: Record<string, (value: unknown) => boolean>): Check =>
+  (args) =>
+    typeof args === "object" &&
+    args !== null &&
+    !Array.isArray(args) &&
+    Object.entries(shape).every(([key, check]) => check((args as Record<string, unknown>)[key]));
+const text = (value: unknown) => typeof value === "string";
+
+const CHECKS: Record<ModuleMessageMethod, Check> = {
+  "System.close": isNull,
+  "Auth.signin": isNull,
+  "Auth.signup": isNull,
+  "Notifications.applyVoucher": isText,
+  "Notifications.openWebView": fields({ title: text, url: text }),
+  "Notifications.openMemberGetMember": isNull,
+  "Notifications.openLoyaltyProgram": isNull,
+  "Notifications.applyCartDropOff": isInt,
+  "Notifications.openSingleOrder": (args) => args === null || isInt(args),
+  "Notifications.openTermsAndPolicies": isText,
+  "Notifications.updateBadge": isInt,
+  "Loyaltyprograms.redeemPrize": fields({ rewardType: text, code: text, id: isInt, type: text }),
+  "Rewards.redeemReward": fields({
+    code: (v) => v === null || text(v),
+    rewardType: text,
+    id: isInt,
+    type: text,
+  }),
+  "Module.ready": isNull,
+  "SystemNavigator.pop": isNull,
+  "Crash.recordError": fields({ description: text, context: text, stack: text }),
+};
+
+export function argsMatch(method: ModuleMessageMethod, args: WireValue): boolean {
+  return CHECKS[method](args);
+}

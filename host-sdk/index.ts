@@ -1,0 +1,30 @@
+// Host SDK: what a web page needs to embed the customer-area module (docs/host-integration.md).
+export { buildEmbedUrl } from "./embed-url";
+export {
+  HOST_CALL_METHODS,
+  MODULE_PLATFORM_METHODS,
+  type HostCallArgs,
+  type HostCallMethod,
+  type HostPlatformArgs,
+  type ModuleMessage,
+  type ModuleMessageArgs,
+  type ModuleMessageMethod,
+  type ModulePlatformArgs,
+  type ModulePlatformMethod,
+} from "./methods";
+export {
+  DEFAULT_CHANNEL_NAME,
+  ModuleCallError,
+  ModuleEmbed,
+  createOrAttach,
+  type ModuleEmbedOptions,
+  type ModuleMessageHandler,
+} from "./module-embed";
+export {
+  MODULE_ROUTES,
+  historicRoute,
+  type HistoricRoute,
+  type ModuleRoute,
+  type ModuleSettings,
+  type ModuleSettingsKey,
+} from "./settings";

@@ -1,0 +1,234 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  buildEmbedUrl,
+  createOrAttach,
+  historicRoute,
+  ModuleCallError,
+  type ModuleEmbed,
+} from "./index";
+
+const MODULE_URL = "http://127.0.0.1:5171/";
+const MODULE_ORIGIN = "http://127.0.0.1:5171";
+const CHANNEL = "app.customerarea/data";
+const PLATFORM = `${CHANNEL}/platform`;
+
+let embed: ModuleEmbed;
+let posted: Array<{ message: Record<string, unknown>; targetOrigin: string }>;
+
+function fromModule(
+  data: unknown,
+  { origin = MODULE_ORIGIN, source = embed.iframe.contentWindow as Window | null } = {},
+) {
+  window.dispatchEvent(new MessageEvent("message", { data, origin, source }));
+}
+const call = (channel: string, id: number, method: string, args: unknown = null) =>
+  fromModule({ channel, kind: "call", id, method, args });
+const ready = (id = 1) => call(PLATFORM, id, "Module.ready");
+const callsSent = () => posted.filter((p) => p.message.kind === "call").map((p) => p.message);
+const repliesSent = () => posted.filter((p) => p.message.kind === "reply").map((p) => p.message);
+const replyTo = (id: number, body: Record<string, unknown> = { result: null }) =>
+  fromModule({ channel: CHANNEL, kind: "reply", id, ...body });
+
+beforeEach(() => {
+  posted = [];
+  embed = createOrAttach({ moduleUrl: MODULE_URL, container: document.body });
+  vi.spyOn(embed.iframe.contentWindow as Window, "postMessage").mockImplementation(((
+    message: Record<string, unknown>,
+    targetOrigin: string,
+  ) => {
+    posted.push({ message, targetOrigin });
+  }) as Window["postMessage"]);
+});
+afterEach(() => embed.destroy());
+
+describe("ModuleEmbed", () => {
+  it("creates a titled iframe on the module address", () => {
+    expect(embed.iframe.isConnected).toBe(true);
+    expect(embed.iframe.src).toBe(MODULE_URL);
+    expect(embed.iframe.title).toBe("Área do cliente");
+    expect(embed.iframe.referrerPolicy).toBe("origin");
+  });
+
+  it("holds calls until Module.ready, then sends them in order to the module origin only", async () => {
+    const settings = embed.setSettings({ brand: "1", is_iframe: true });
+    const route = embed.setRoute("rewards");
+    expect(callsSent()).toEqual([]);
+    ready();
+    await embed.ready;
+    expect(repliesSent()).toEqual([{ channel: PLATFORM, kind: "reply", id: 1, result: null }]);
+    expect(callsSent()).toEqual([
+      {
+        channel: CHANNEL,
+        kind: "call",
+        id: 1,
+        method: "SettingsChannel.setSettings",
+        args: '{"brand":"1","is_iframe":true}',
+      },
+      {
+        channel: CHANNEL,
+        kind: "call",
+        id: 2,
+        method: "SettingsChannel.setRoute",
+        args: "rewards",
+      },
+    ]);
+    expect(new Set(posted.map((p) => p.targetOrigin))).toEqual(new Set([MODULE_ORIGIN]));
+    replyTo(1);
+    replyTo(2);
+    await expect(Promise.all([settings, route])).resolves.toEqual([null, null]);
+  });
+
+  it("rejects a call the module answers with an error", async () => {
+    ready();
+    const route = embed.setRoute("home");
+    replyTo(1, { error: { code: "x", message: "nope", details: null } });
+    await expect(route).rejects.toBeInstanceOf(ModuleCallError);
+  });
+
+  it.each([
+    ["another origin", { origin: "http://127.0.0.1:9999" }],
+    ["another window on the module origin", { source: window }],
+    ["no window", { source: null }],
+  ])("ignores messages from %s", async (_case, from) => {
+    const redeem = vi.fn();
+    embed.on("Rewards.redeemReward", redeem);
+    fromModule(
+      { channel: PLATFORM, kind: "call", id: 1, method: "Module.ready", args: null },
+      from,
+    );
+    fromModule(
+      {
+        channel: CHANNEL,
+        kind: "call",
+        id: 2,
+        method: "Rewards.redeemReward",
+        args: { code: null, rewardType: "mgm", id: 1, type: "" },
+      },
+      from,
+    );
+    const held = embed.setRoute("home");
+    expect(posted).toEqual([]);
+    embed.destroy();
+    await expect(held).rejects.toThrow("destroyed");
+    expect(redeem).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "another channel",
+      { channel: "other/data", kind: "call", id: 3, method: "Auth.signin", args: null },
+    ],
+    ["a call without an id", { channel: CHANNEL, kind: "call", method: "Auth.signin", args: null }],
+    ["a text", "Auth.signin"],
+  ])("drops %s without a reply", (_case, data) => {
+    const signIn = vi.fn();
+    embed.on("Auth.signin", signIn);
+    fromModule(data);
+    expect(posted).toEqual([]);
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it("hands typed arguments to handlers and replies null to every call, known or not", () => {
+    const redeem = vi.fn();
+    const badge = vi.fn();
+    const pop = vi.fn();
+    const seen = vi.fn();
+    embed.on("Rewards.redeemReward", redeem);
+    const off = embed.on("Notifications.updateBadge", badge);
+    embed.on("SystemNavigator.pop", pop);
+    embed.onMessage(seen);
+    const reward = { code: "BEMVINDO10", rewardType: "voucher", id: 901, type: "percent" };
+    call(CHANNEL, 5, "Rewards.redeemReward", reward);
+    call(CHANNEL, 6, "Notifications.updateBadge", 3);
+    off();
+    call(CHANNEL, 7, "Notifications.updateBadge", 4);
+    call(CHANNEL, 8, "Unknown.method", { a: 1 });
+    call(CHANNEL, 9, "Notifications.updateBadge", "3");
+    call(PLATFORM, 10, "SystemNavigator.pop");
+    expect(redeem).toHaveBeenCalledWith(reward);
+    expect(badge.mock.calls).toEqual([[3]]);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(seen).toHaveBeenCalledTimes(6);
+    expect(seen).toHaveBeenCalledWith({
+      channel: "call",
+      method: "Unknown.method",
+      args: { a: 1 },
+    });
+    expect(repliesSent().map((r) => [r.channel, r.id, r.result])).toEqual([
+      [CHANNEL, 5, null],
+      [CHANNEL, 6, null],
+      [CHANNEL, 7, null],
+      [CHANNEL, 8, null],
+      [CHANNEL, 9, null],
+      [PLATFORM, 10, null],
+    ]);
+  });
+
+  it("a handler that throws does not stop the others nor the reply", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const second = vi.fn();
+    embed.on("Auth.signup", () => {
+      throw new Error("host bug");
+    });
+    embed.on("Auth.signup", second);
+    call(CHANNEL, 4, "Auth.signup");
+    expect(second).toHaveBeenCalled();
+    expect(repliesSent()).toHaveLength(1);
+    expect(error).toHaveBeenCalled();
+  });
+
+  it("after a reload of the module's page, sends the latest settings and route again", async () => {
+    ready(1);
+    const lost = embed.setSettings({ brand: "1" });
+    embed.setSettings({ brand: "2" });
+    embed.setRoute("notifications");
+    replyTo(2);
+    replyTo(3);
+    posted.length = 0;
+    ready(1);
+    await expect(lost).rejects.toThrow("reloaded");
+    expect(callsSent().map((c) => [c.method, c.args])).toEqual([
+      ["SettingsChannel.setSettings", '{"brand":"2"}'],
+      ["SettingsChannel.setRoute", "notifications"],
+    ]);
+  });
+
+  it("attaches to an existing iframe by loading the module into it", () => {
+    const iframe = document.createElement("iframe");
+    document.body.append(iframe);
+    const attached = createOrAttach({ moduleUrl: MODULE_URL, iframe });
+    expect(attached.iframe).toBe(iframe);
+    expect(iframe.src).toBe(MODULE_URL);
+    attached.destroy();
+    expect(iframe.isConnected).toBe(true);
+  });
+});
+
+describe("buildEmbedUrl", () => {
+  it.each([
+    ["rewards", { brand: "1", store: "2" }, "#/rewards?brand=1&store=2"],
+    ["home", {}, "#/home-example"],
+    [historicRoute(17), { brand: "1" }, "#/loyaltyprograms/historic?loyaltyprograms_id=17&brand=1"],
+    [
+      "notifications",
+      { color: "#e53935", is_iframe: true, user: "tok.en-1" },
+      "#/notifications?color=e53935&is_iframe=true&user=tok.en-1",
+    ],
+    [
+      "rewards",
+      { base_url: "http://127.0.0.1:5172/", favicon: "https://x.example/f.png?s=1" },
+      "#/rewards?base_url=http%3A%2F%2F127.0.0.1%3A5172%2F&favicon=https%3A%2F%2Fx.example%2Ff.png%3Fs%3D1",
+    ],
+    ["rewards", { brand: "1", store: null, user: undefined }, "#/rewards?brand=1"],
+  ] as const)("%s with %j", (route, settings, hash) => {
+    expect(buildEmbedUrl(`${MODULE_URL}#/old`, route, settings)).toBe(`${MODULE_URL}${hash}`);
+  });
+
+  it.each([{ user: "a&b" }, { from: "São Paulo" }, { items: "1,2?x" }])(
+    "refuses %j, which the module would read changed",
+    (settings) => {
+      expect(() => buildEmbedUrl(MODULE_URL, "rewards", settings)).toThrow(/cannot travel/);
+    },
+  );
+});

@@ -1,0 +1,269 @@
+// Embeds the module in an iframe and speaks its wire protocol from the host page.
+import type { WireValue } from "../src/app/host/wire";
+import { argsMatch } from "./args-check";
+import type {
+  HostPlatformArgs,
+  ModuleMessage,
+  ModuleMessageArgs,
+  ModuleMessageMethod,
+} from "./methods";
+import { HOST_CALL_METHODS, MODULE_PLATFORM_METHODS } from "./methods";
+import type { ModuleRoute, ModuleSettings } from "./settings";
+
+export const DEFAULT_CHANNEL_NAME = "app.customerarea/data";
+
+export interface ModuleEmbedOptions {
+  /** Address of the module's page, e.g. "https://module.example.com/". */
+  readonly moduleUrl: string;
+  /** Element the iframe is created in (ignored when `iframe` is given). */
+  readonly container?: HTMLElement;
+  /** An existing iframe to attach to; it is (re)loaded with `moduleUrl` so no `Module.ready` is missed. */
+  readonly iframe?: HTMLIFrameElement;
+  /** The method channel agreed with the module's build (default "app.customerarea/data"). */
+  readonly channelName?: string;
+  /** Accessible name of a created iframe (default "Área do cliente"). */
+  readonly title?: string;
+  /** Receives what the SDK drops (messages from elsewhere, malformed calls); silent by default. */
+  readonly debug?: (text: string, data?: unknown) => void;
+}
+
+export type ModuleMessageHandler<M extends ModuleMessageMethod> = (
+  args: ModuleMessageArgs[M],
+) => void;
+
+interface PendingCall {
+  readonly method: string;
+  resolve(result: WireValue): void;
+  reject(error: Error): void;
+}
+
+interface QueuedCall {
+  readonly channel: string;
+  readonly method: string;
+  readonly args: WireValue;
+  readonly pending: PendingCall;
+}
+
+const HOST_CALLS = new Set<string>(HOST_CALL_METHODS);
+const PLATFORM_MESSAGES = new Set<string>(MODULE_PLATFORM_METHODS);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function isCallId(value: unknown): value is number {
+  return typeof value === "number" && Number.isSafeInteger(value) && value > 0;
+}
+
+/** The module replied to a call with an error. */
+export class ModuleCallError extends Error {
+  override name = "ModuleCallError";
+}
+
+export class ModuleEmbed {
+  readonly iframe: HTMLIFrameElement;
+  readonly moduleOrigin: string;
+  /** Resolves when the module first reports `Module.ready`. */
+  readonly ready: Promise<void>;
+
+  private readonly channelName: string;
+  private readonly platformChannelName: string;
+  private readonly debug: (text: string, data?: unknown) => void;
+  private nextId = 1;
+  private isReady = false;
+  private markReady: () => void = () => undefined;
+  private queue: QueuedCall[] = [];
+  private readonly pending = new Map<number, PendingCall>();
+  private readonly handlers = new Map<string, Set<(args: never) => void>>();
+  private readonly listeners = new Set<(message: ModuleMessage) => void>();
+  private lastSettings: string | undefined;
+  private lastRoute: string | undefined;
+  private readonly onWindowMessage = (event: MessageEvent<unknown>) => this.receive(event);
+  private destroyed = false;
+  private readonly ownsIframe: boolean;
+
+  constructor(options: ModuleEmbedOptions) {
+    const moduleUrl = new URL(options.moduleUrl, window.location.href);
+    this.moduleOrigin = moduleUrl.origin;
+    this.channelName = options.channelName ?? DEFAULT_CHANNEL_NAME;
+    this.platformChannelName = `${this.channelName}/platform`;
+    this.debug = options.debug ?? (() => undefined);
+    this.ready = new Promise((resolve) => (this.markReady = resolve));
+
+    this.ownsIframe = !options.iframe;
+    this.iframe = options.iframe ?? document.createElement("iframe");
+    if (this.ownsIframe) {
+      this.iframe.title = options.title ?? "Área do cliente";
+      // Clipboard and share sheet serve the referral page's copy and share buttons.
+      this.iframe.allow = "clipboard-write; web-share";
+      // The module learns the host origin from it; the page's path and query stay private.
+      this.iframe.referrerPolicy = "origin";
+    }
+    window.addEventListener("message", this.onWindowMessage);
+    this.iframe.src = moduleUrl.href;
+    if (this.ownsIframe) {
+      if (!options.container) throw new Error("ModuleEmbed needs a container or an iframe");
+      options.container.append(this.iframe);
+    }
+  }
+
+  /** Pushes settings ("SettingsChannel.setSettings"); resolves on the module's reply. */
+  setSettings(settings: ModuleSettings): Promise<WireValue> {
+    this.lastSettings = JSON.stringify(settings);
+    return this.send(this.channelName, "SettingsChannel.setSettings", this.lastSettings);
+  }
+
+  /** Selects the page ("SettingsChannel.setRoute"); resolves on the module's reply. */
+  setRoute(route: ModuleRoute | (string & {})): Promise<WireValue> {
+    this.lastRoute = route;
+    return this.send(this.channelName, "SettingsChannel.setRoute", route);
+  }
+
+  /** Sends a platform message to the module ("Lifecycle.changed", "Navigation.popRoute"). */
+  sendPlatformMessage<M extends keyof HostPlatformArgs>(
+    method: M,
+    args: HostPlatformArgs[M],
+  ): Promise<WireValue> {
+    return this.send(this.platformChannelName, method, args);
+  }
+
+  /** Handles one call or platform message of the module; returns the function that removes it. */
+  on<M extends ModuleMessageMethod>(method: M, handler: ModuleMessageHandler<M>): () => void {
+    const set = this.handlers.get(method) ?? new Set();
+    set.add(handler as (args: never) => void);
+    this.handlers.set(method, set);
+    return () => set.delete(handler as (args: never) => void);
+  }
+
+  /** Sees every call and platform message of the module, known or not (for logs). */
+  onMessage(listener: (message: ModuleMessage) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Stops listening, fails the calls still waiting and removes the iframe it created. */
+  destroy(): void {
+    this.destroyed = true;
+    if (this.ownsIframe) this.iframe.remove();
+    window.removeEventListener("message", this.onWindowMessage);
+    this.failPending("the embedding was destroyed");
+    for (const queued of this.queue.splice(0))
+      queued.pending.reject(new Error("the embedding was destroyed"));
+  }
+
+  private send(channel: string, method: string, args: WireValue): Promise<WireValue> {
+    if (this.destroyed) return Promise.reject(new Error("the embedding was destroyed"));
+    return new Promise((resolve, reject) => {
+      const pending = { method, resolve, reject };
+      if (this.isReady) this.post(channel, method, args, pending);
+      else this.queue.push({ channel, method, args, pending });
+    });
+  }
+
+  private post(channel: string, method: string, args: WireValue, pending: PendingCall): void {
+    const target = this.iframe.contentWindow;
+    if (!target) return pending.reject(new Error("the module's iframe is not in the document"));
+    const id = this.nextId++;
+    this.pending.set(id, pending);
+    target.postMessage({ channel, kind: "call", id, method, args }, this.moduleOrigin);
+  }
+
+  private reply(channel: string, id: number): void {
+    this.iframe.contentWindow?.postMessage(
+      { channel, kind: "reply", id, result: null },
+      this.moduleOrigin,
+    );
+  }
+
+  private receive(event: MessageEvent<unknown>): void {
+    if (
+      event.origin !== this.moduleOrigin ||
+      event.source === null ||
+      event.source !== this.iframe.contentWindow
+    ) {
+      return;
+    }
+    const data = event.data;
+    if (
+      !isRecord(data) ||
+      (data.channel !== this.channelName && data.channel !== this.platformChannelName)
+    ) {
+      return this.debug("Dropped a message for another channel", data);
+    }
+    if (data.kind === "reply") return this.settle(data);
+    if (data.kind !== "call" || !isCallId(data.id) || typeof data.method !== "string") {
+      return this.debug("Dropped a message that is not a call", data);
+    }
+    const channel = data.channel;
+    const message: ModuleMessage = {
+      channel: channel === this.platformChannelName ? "platform" : "call",
+      method: data.method,
+      args: (data.args ?? null) as WireValue,
+    };
+    // Every call is answered, known or not; the module never depends on the result.
+    this.reply(channel, data.id);
+    if (message.channel === "platform" && message.method === "Module.ready") this.onModuleReady();
+    for (const listener of [...this.listeners]) this.run(() => listener(message));
+    this.dispatch(message);
+  }
+
+  private dispatch(message: ModuleMessage): void {
+    const known = message.channel === "platform" ? PLATFORM_MESSAGES : HOST_CALLS;
+    if (!known.has(message.method)) return;
+    if (!argsMatch(message.method as ModuleMessageMethod, message.args)) {
+      console.warn(`The module sent ${message.method} with unexpected arguments`, message.args);
+      return;
+    }
+    for (const handler of [...(this.handlers.get(message.method) ?? [])]) {
+      this.run(() => handler(message.args as never));
+    }
+  }
+
+  private run(task: () => void): void {
+    try {
+      task();
+    } catch (error) {
+      console.error("A module message handler failed", error);
+    }
+  }
+
+  private onModuleReady(): void {
+    if (this.isReady) {
+      // The module's page was reloaded: its state is gone, so the latest settings and route go again.
+      this.failPending("the module reloaded before replying");
+      if (this.lastSettings !== undefined)
+        this.replay("SettingsChannel.setSettings", this.lastSettings);
+      if (this.lastRoute !== undefined) this.replay("SettingsChannel.setRoute", this.lastRoute);
+      return;
+    }
+    this.isReady = true;
+    for (const queued of this.queue.splice(0))
+      this.post(queued.channel, queued.method, queued.args, queued.pending);
+    this.markReady();
+  }
+
+  private replay(method: string, args: string): void {
+    this.send(this.channelName, method, args).catch((error: unknown) =>
+      this.debug(`${method} was not replayed`, error),
+    );
+  }
+
+  private failPending(reason: string): void {
+    for (const call of this.pending.values()) call.reject(new Error(`${call.method}: ${reason}`));
+    this.pending.clear();
+  }
+
+  private settle(data: Record<string, unknown>): void {
+    const call = isCallId(data.id) ? this.pending.get(data.id) : undefined;
+    if (!call) return this.debug("Dropped a reply to no pending call", data);
+    this.pending.delete(data.id as number);
+    if (isRecord(data.error))
+      call.reject(new ModuleCallError(`${call.method}: ${String(data.error.message ?? "")}`));
+    else call.resolve((data.result ?? null) as WireValue);
+  }
+}
+
+/** Creates the module's iframe in `container`, or attaches to `iframe`, and starts listening. */
+export function createOrAttach(options: ModuleEmbedOptions): ModuleEmbed {
+  return new ModuleEmbed(options);
+}
