@@ -9,7 +9,7 @@ function setUp() {
   const toHost: WireMessage[] = [];
   const logged: string[] = [];
   const transport = new MemoryTransport("android", (message) => toHost.push(message));
-  const channel = new WireChannel(transport, names, (message) => logged.push(message));
+  const channel = new WireChannel(transport, names, (...parts) => logged.push(parts.join(" ")));
   return { toHost, logged, transport, channel };
 }
 
@@ -95,6 +95,17 @@ describe("WireChannel", () => {
     expect(logged).toEqual([expect.stringContaining(why)]);
     transport.deliver(call("SettingsChannel.setRoute", 2));
     expect(handler).toHaveBeenCalledOnce();
+  });
+
+  it("logs a dropped message without its arguments, which may hold tokens", () => {
+    const { logged, transport } = setUp();
+    transport.deliver({
+      ...call("SettingsChannel.setSettings"),
+      channel: "x",
+      args: '{"user":"secret-token"}',
+    });
+    expect(logged).toEqual([expect.stringContaining("SettingsChannel.setSettings")]);
+    expect(logged[0]).not.toContain("secret-token");
   });
 
   it("resolves an invoke on its own reply and rejects it on an error reply", async () => {

@@ -1,4 +1,4 @@
-import type { ChannelLog, Transport } from "./transports/transport";
+import { describeIncoming, type ChannelLog, type Transport } from "./transports/transport";
 import type { HostChannel, IncomingCallHandler, PlatformName, WireError, WireValue } from "./wire";
 
 /** The host answered a call with an error reply. */
@@ -103,17 +103,21 @@ export class WireChannel implements HostChannel {
   }
 
   private receive(data: unknown): void {
-    if (!isRecord(data)) return this.log("Dropped a host message that is not an object", data);
+    if (!isRecord(data))
+      return this.log("Dropped a host message that is not an object", describeIncoming(data));
     const { channel } = data;
     if (channel !== this.names.channelName && channel !== this.names.platformChannelName) {
-      return this.log("Dropped a host message for another channel", data);
+      return this.log("Dropped a host message for another channel", describeIncoming(data));
     }
     if (data.kind === "reply") return this.settle(channel, data);
     if (typeof data.method !== "string" || data.method === "") {
-      return this.log("Dropped a host message without a method", data);
+      return this.log("Dropped a host message without a method", describeIncoming(data));
     }
     if (data.kind !== "call" || !isCallId(data.id)) {
-      return this.log("Dropped a host message that is not a call with an id", data);
+      return this.log(
+        "Dropped a host message that is not a call with an id",
+        describeIncoming(data),
+      );
     }
     const args = (data.args ?? null) as WireValue;
     if (channel === this.names.platformChannelName) {
@@ -147,7 +151,7 @@ export class WireChannel implements HostChannel {
   private settle(channel: string, data: Record<string, unknown>): void {
     const call = isCallId(data.id) ? this.pending.get(data.id) : undefined;
     if (!call || call.channel !== channel)
-      return this.log("Dropped a reply to no pending call", data);
+      return this.log("Dropped a reply to no pending call", describeIncoming(data));
     this.pending.delete(data.id as number);
     if ("error" in data && data.error !== undefined && data.error !== null) {
       call.reject(new HostCallError(call.method, readWireError(data.error)));

@@ -1,5 +1,5 @@
 import type { WireMessage } from "../wire";
-import type { ChannelLog, Transport } from "./transport";
+import { describeIncoming, type ChannelLog, type Transport } from "./transport";
 
 function originOf(url: string): string | undefined {
   try {
@@ -43,14 +43,14 @@ export class IframeTransport implements Transport {
         this.log(
           "Dropped a message that did not come from the parent page",
           event.origin,
-          event.data,
+          describeIncoming(event.data),
         );
         return;
       }
       if (!this.allowedOrigins.includes(event.origin)) {
         this.log(
           `Dropped a message from an origin that is not allowed: ${event.origin}`,
-          event.data,
+          describeIncoming(event.data),
         );
         return;
       }

@@ -22,8 +22,9 @@ export function installNativeReceiver(
       let data: unknown;
       try {
         data = JSON.parse(text);
-      } catch (error) {
-        log("Dropped a host message that is not JSON", text, error);
+      } catch {
+        // The parser's message quotes the text, which may hold tokens: say only how long it was.
+        log(`Dropped a host message that is not JSON (${text.length} characters)`);
         return;
       }
       receive(data);

@@ -11,3 +11,15 @@ export interface Transport {
 
 /** Logs what the channel drops; start-up passes one that is silent in production. */
 export type ChannelLog = (message: string, ...details: unknown[]) => void;
+
+/**
+ * What a log line may say about incoming data: its routing fields only. Arguments and results
+ * are left out, since a settings push carries the user's tokens.
+ */
+export function describeIncoming(data: unknown): string {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) {
+    return Array.isArray(data) ? "a list" : `a ${data === null ? "null" : typeof data}`;
+  }
+  const { channel, kind, id, method } = data as Record<string, unknown>;
+  return JSON.stringify({ channel, kind, id, method });
+}
