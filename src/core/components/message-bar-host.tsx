@@ -35,10 +35,11 @@ function MessageBar({
   }, []);
 
   const endDrag = (event: PointerEvent) => {
-    if (dragStart.current?.pointerId !== event.pointerId) return;
+    const start = dragStart.current;
+    if (start?.pointerId !== event.pointerId) return;
     dragStart.current = null;
     setDragging(false);
-    if (offset > dismissDragPx) onDismiss();
+    if (event.clientY - start.y > dismissDragPx) onDismiss();
     else setOffset(0);
   };
 

@@ -1,0 +1,22 @@
+import { screen } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import type { PlatformName } from "../../app/host/wire";
+import { LoadingIndicator } from "./loading-indicator";
+import { renderComponent } from "./testing/render-component";
+
+describe("LoadingIndicator", () => {
+  it.each<[PlatformName, boolean, string, string | null]>([
+    ["ios", false, "activity", null],
+    ["android", false, "circular", "2"],
+    ["web", false, "circular", "2"],
+    ["ios", true, "refresh", "2.5"],
+    ["android", true, "refresh", "2.5"],
+  ])("on %s with refreshStyle %s is the %s indicator", (platform, refreshStyle, style, stroke) => {
+    const { container } = renderComponent(<LoadingIndicator refreshStyle={refreshStyle} />, {
+      platform,
+    });
+    const indicator = screen.getByRole("progressbar", { name: "Carregando" });
+    expect(container.querySelector("[data-style]")!.getAttribute("data-style")).toBe(style);
+    expect(indicator.querySelector("circle")?.getAttribute("stroke-width") ?? null).toBe(stroke);
+  });
+});
