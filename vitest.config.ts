@@ -19,11 +19,19 @@ export default defineConfig({
       },
       {
         extends: true,
+        // mobx-react-lite's ES build, bundled with the tests, so its "react" is the same
+        // preact/compat instance as ours (its CommonJS build, and the CommonJS shim it uses,
+        // would load a second preact).
+        resolve: {
+          mainFields: ["module", "main"],
+          alias: { "use-sync-external-store/shim": "preact/compat" },
+        },
         test: {
           name: "dom",
           environment: "jsdom",
           include: ["{src,host-sdk}/**/*.test.tsx"],
           css: { include: /.+/ },
+          server: { deps: { inline: ["mobx-react-lite"] } },
         },
       },
     ],

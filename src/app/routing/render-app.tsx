@@ -1,8 +1,14 @@
 import { render } from "preact";
 import type { ServiceRegistry } from "../service-registry";
 import { RegistryContext } from "../use-service";
+import { AppRoot } from "./app-root";
 
-// Placeholder until the application root lands: mounts an empty module.
+/** Runs the application root inside `container`. */
 export function renderApp(registry: ServiceRegistry, container: HTMLElement): void {
-  render(<RegistryContext.Provider value={registry}>{null}</RegistryContext.Provider>, container);
+  render(
+    <RegistryContext.Provider value={registry}>
+      <AppRoot />
+    </RegistryContext.Provider>,
+    container,
+  );
 }

@@ -1,0 +1,156 @@
+import { act, cleanup, render, screen, waitFor } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AnalyticsService } from "../../core/analytics/analytics-service";
+import { MessageBarStore } from "../../core/components/message-bar/message-bar-store";
+import { CrashReporter } from "../crash-reporter";
+import { MemoryHostChannel } from "../host/memory-host-channel";
+import { RouterController } from "../host/router-controller";
+import type { PlatformName } from "../host/wire";
+import { registerHostServices, registerServices } from "../registrations";
+import { ServiceRegistry } from "../service-registry";
+import { SharedSettingsStore } from "../settings/shared-settings-store";
+import { RegistryContext } from "../use-service";
+import { AppRoot } from "./app-root";
+import { pageLoaders } from "./page-table";
+
+let registry: ServiceRegistry | undefined;
+
+afterEach(() => {
+  cleanup();
+  registry?.get(AnalyticsService).dispose();
+  registry = undefined;
+  vi.restoreAllMocks();
+});
+
+/** The module started with the memory host, its document opened at `hash`. */
+function startModule({
+  hash = "",
+  platform = "web",
+}: { hash?: string; platform?: PlatformName } = {}) {
+  window.history.replaceState(null, "", `/module/${hash}`);
+  const crashReporter = new CrashReporter("");
+  const recordError = vi.spyOn(crashReporter, "recordError").mockImplementation(() => undefined);
+  registry = new ServiceRegistry();
+  registerServices(registry, crashReporter);
+  const channel = new MemoryHostChannel(platform);
+  registerHostServices(registry, channel);
+  const view = render(
+    <RegistryContext.Provider value={registry}>
+      <AppRoot />
+    </RegistryContext.Provider>,
+  );
+  return {
+    view,
+    channel,
+    recordError,
+    settings: registry.get(SharedSettingsStore),
+    router: registry.get(RouterController),
+  };
+}
+
+const rootStyle = (view: { container: Element }) =>
+  (view.container.firstElementChild as HTMLElement).style;
+
+describe("AppRoot", () => {
+  it("shows the plain white page until the host sets a route, and for unknown routes", async () => {
+    const { router } = startModule();
+    expect(screen.getByTestId("BlankPage")).toBeTruthy();
+    for (const route of ["/", "", "unknown", "Home"]) {
+      act(() => void router.setRoute(route));
+      expect(screen.getByTestId("BlankPage")).toBeTruthy();
+      expect(screen.queryByTestId("PagePlaceholder")).toBeNull();
+    }
+  });
+
+  it("shows the placeholder without app bar for a frame, then the page; again on every route change", async () => {
+    const { router } = startModule();
+    act(() => void router.setRoute("home"));
+    expect(screen.getByTestId("PagePlaceholder")).toBeTruthy();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByRole("banner")).toBeNull();
+    expect(await screen.findByText("Example Page")).toBeTruthy();
+    expect(screen.getByTestId("VNAppBar.title").textContent).toBe("Home");
+
+    act(() => void router.setRoute("home?x=1"));
+    expect(screen.getByTestId("PagePlaceholder")).toBeTruthy();
+    expect(await screen.findByText("Example Page")).toBeTruthy();
+  });
+
+  it("themes the module with the brand colour's swatch and rebuilds when it changes", async () => {
+    const { view, settings } = startModule();
+    expect(document.documentElement.lang).toBe("pt-BR");
+    const style = rootStyle(view);
+    expect(style.getPropertyValue("--background")).toBe("rgba(242, 242, 242, 1)");
+    expect(style.fontFamily).toContain("-apple-system");
+
+    act(() => settings.setStringColor("#336699"));
+    expect(style.getPropertyValue("--primary")).toBe("rgba(51, 102, 153, 1)");
+    expect(style.getPropertyValue("--primary-rgb")).toBe("51, 102, 153");
+    expect(style.getPropertyValue("--primary-50")).toBe("rgba(143, 171, 199, 1)");
+    expect(style.getPropertyValue("--primary-500")).toBe("rgba(51, 102, 153, 1)");
+    expect(style.getPropertyValue("--primary-900")).toBe("rgba(31, 61, 92, 1)");
+  });
+
+  it("opens a hash route over the home view, applies its settings and hides the covered home", async () => {
+    const { view, settings } = startModule({
+      hash: "#/home-example?brand=1&store=2&user=secret-token&color=%23336699",
+    });
+    expect(await screen.findByText("Example Page")).toBeTruthy();
+    expect([settings.brandId, settings.storeId, settings.userToken]).toEqual([
+      "1",
+      "2",
+      "secret-token",
+    ]);
+    expect(window.location.href).not.toContain("secret-token");
+    const [home, page] = view.container.querySelectorAll("[class*=layer]");
+    expect(home?.getAttribute("aria-hidden")).toBe("true");
+    expect(home?.hasAttribute("inert")).toBe(true);
+    expect(page?.getAttribute("aria-hidden")).toBeNull();
+  });
+
+  it("pops a pushed page on the system back, and on the home view asks the host to close", async () => {
+    const { channel, router } = startModule({ hash: "#/home-example" });
+    await screen.findByText("Example Page");
+    await act(async () => void (await channel.deliverPlatform("Navigation.popRoute")));
+    await waitFor(() => expect(screen.queryByText("Example Page")).toBeNull());
+    expect(channel.sent.map((call) => call.method)).not.toContain("SystemNavigator.pop");
+
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      await act(async () => void (await channel.deliverPlatform("Navigation.popRoute")));
+      await vi.waitFor(() =>
+        expect(channel.sent.map((call) => call.method)).toContain("SystemNavigator.pop"),
+      );
+      await act(async () => void (await vi.advanceTimersByTimeAsync(250)));
+      expect(router.route).toBe("/");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("reports a page that fails to render and shows the white page instead", async () => {
+    const failure = new Error("broken page");
+    function BrokenPage(): never {
+      throw failure;
+    }
+    pageLoaders.rewards = () => Promise.resolve({ default: BrokenPage });
+    try {
+      const { router, recordError } = startModule();
+      act(() => void router.setRoute("rewards?user=secret-token"));
+      await waitFor(() => expect(recordError).toHaveBeenCalled());
+      expect(recordError).toHaveBeenCalledWith(failure, {
+        description: expect.any(String),
+        context: 'page of route "rewards"',
+      });
+      expect(screen.getByTestId("BlankPage")).toBeTruthy();
+    } finally {
+      delete pageLoaders.rewards;
+    }
+  });
+
+  it("shows the message bar once, at the root", async () => {
+    startModule();
+    act(() => registry?.get(MessageBarStore).show({ text: "Código copiado" }));
+    expect(screen.getByRole("alert").textContent).toBe("Código copiado");
+  });
+});

@@ -1,0 +1,62 @@
+import type { JSX } from "preact";
+import { useEffect, useMemo } from "preact/hooks";
+import { observer } from "mobx-react-lite";
+import { MessageBarHost } from "../../core/components/message-bar-host";
+import { HostChannelToken } from "../host/host-channel";
+import { SystemBridge } from "../host/system-bridge";
+import { PlatformInfo } from "../platform-info";
+import { SharedSettingsStore } from "../settings/shared-settings-store";
+import { useService } from "../use-service";
+import styles from "./app-root.module.css";
+import { ErrorBoundary } from "./error-boundary";
+import { AppNavigator, NavigatorContext } from "./navigator";
+import { NavigatorView } from "./navigator-view";
+import { RouteTable } from "./route-table";
+import { RouterOutlet } from "./router-outlet";
+import { buildTheme, ThemeContext, themeStyle } from "./theme";
+
+/**
+ * The application root: the brand colour's theme, the navigator over the router outlet, the
+ * message bar. Rebuilds whenever the brand colour changes.
+ */
+export const AppRoot = observer(function AppRoot(): JSX.Element {
+  const settings = useService(SharedSettingsStore);
+  const platform = useService(PlatformInfo);
+  const routeTable = useService(RouteTable);
+  const systemBridge = useService(SystemBridge);
+  const channel = useService(HostChannelToken);
+
+  // The back action on the home view never pops it: it asks the host to close the module.
+  const navigator = useMemo(
+    () => new AppNavigator(routeTable, () => void systemBridge.close()),
+    [routeTable, systemBridge],
+  );
+  useEffect(() => navigator.start(), [navigator]);
+  useEffect(
+    () =>
+      channel.onPlatformMessage((method) => {
+        if (method === "Navigation.popRoute") navigator.back();
+      }),
+    [channel, navigator],
+  );
+  useEffect(() => {
+    document.documentElement.lang = "pt-BR";
+    document.title = "Vornelo";
+  }, []);
+
+  const color = settings.color;
+  const theme = useMemo(() => buildTheme(color, platform.platformName), [color, platform]);
+
+  return (
+    <ThemeContext.Provider value={theme}>
+      <div class={styles.root} lang="pt-BR" style={themeStyle(theme)}>
+        <NavigatorContext.Provider value={navigator}>
+          <ErrorBoundary where="application root">
+            <NavigatorView navigator={navigator} home={<RouterOutlet />} />
+          </ErrorBoundary>
+        </NavigatorContext.Provider>
+        <MessageBarHost />
+      </div>
+    </ThemeContext.Provider>
+  );
+});

@@ -1,0 +1,30 @@
+import { Component, type ComponentChildren } from "preact";
+import { CrashReporter } from "../crash-reporter";
+import type { ServiceRegistry } from "../service-registry";
+import { RegistryContext } from "../use-service";
+import { BlankPage } from "./blank-page";
+
+interface ErrorBoundaryProps {
+  /** What is rendered below, for the crash report (e.g. "page of route rewards"). */
+  readonly where: string;
+  readonly children: ComponentChildren;
+}
+
+/** Reports a render error below it as a non-fatal crash and shows the plain white page instead. */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
+  static override contextType = RegistryContext;
+  declare context: ServiceRegistry;
+  override state = { failed: false };
+
+  override componentDidCatch(error: unknown): void {
+    this.setState({ failed: true });
+    this.context.get(CrashReporter).recordError(error, {
+      description: "Error while rendering",
+      context: this.props.where,
+    });
+  }
+
+  override render(): ComponentChildren {
+    return this.state.failed ? <BlankPage /> : this.props.children;
+  }
+}

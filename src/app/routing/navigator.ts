@@ -1,0 +1,167 @@
+import { action, makeObservable, observable } from "mobx";
+import { createContext } from "preact";
+import { useContext } from "preact/hooks";
+import type { NavigatorRoute, RouteTable } from "./route-table";
+
+/** One page on the navigator's stack, over the home view. */
+export interface NavigatorEntry {
+  /** Unique per push, so the same route pushed twice is two pages. */
+  readonly id: number;
+  readonly route: NavigatorRoute;
+}
+
+// Our history entries carry their depth: GUARD below the home view (0), then one per entry.
+interface HistoryState {
+  readonly customerAreaDepth: number;
+  /** The route as it appears in the address, to reopen it on a browser "forward". */
+  readonly route?: string;
+}
+const GUARD = -1;
+
+function depthOf(state: unknown): number | undefined {
+  if (typeof state !== "object" || state === null || !("customerAreaDepth" in state))
+    return undefined;
+  const depth = (state as HistoryState).customerAreaDepth;
+  return Number.isInteger(depth) ? depth : undefined;
+}
+
+/** "#/rewards?brand=1" → "/rewards?brand=1"; the home view ("", "#", "#/") gives undefined. */
+function routeFromHash(hash: string): string | undefined {
+  const route = hash.startsWith("#") ? hash.slice(1) : hash;
+  return route.startsWith("/") && route !== "/" ? route : undefined;
+}
+
+/**
+ * The stack of routes over the home view, kept in step with the browser history through hash
+ * addresses. The home view itself is never popped: the back action there calls `onBackAtHome`.
+ */
+export class AppNavigator {
+  entries: readonly NavigatorEntry[] = [];
+  private nextId = 1;
+  // How many entries popAllButFirst keeps: the route the module was opened on stays.
+  private firstCount = 0;
+  private stopListening: (() => void) | undefined;
+
+  constructor(
+    private readonly routeTable: Pick<RouteTable, "open">,
+    private readonly onBackAtHome: () => void,
+    private readonly win: Window = window,
+  ) {
+    makeObservable<AppNavigator, "syncWithHistory">(
+      this,
+      {
+        entries: observable.ref,
+        push: action,
+        pop: action,
+        popAllButFirst: action,
+        syncWithHistory: action,
+      },
+      { name: "_AppNavigatorBase" },
+    );
+  }
+
+  /**
+   * Takes over the address: "#/route" opens that route over the home view, and the browser's
+   * back and forward move through the stack. A guard entry below the home view turns back
+   * there into `onBackAtHome`. Returns the function that stops listening.
+   */
+  start(): () => void {
+    if (!this.stopListening) {
+      const { history, location } = this.win;
+      const initial = routeFromHash(location.hash);
+      const home = location.pathname + location.search;
+      history.replaceState({ customerAreaDepth: GUARD } satisfies HistoryState, "", home);
+      history.pushState({ customerAreaDepth: 0 } satisfies HistoryState, "", home);
+      if (initial !== undefined) {
+        this.push(initial);
+        this.firstCount = 1;
+      }
+      const onPopState = (event: PopStateEvent) => this.syncWithHistory(event.state);
+      this.win.addEventListener("popstate", onPopState);
+      this.stopListening = () => this.win.removeEventListener("popstate", onPopState);
+    }
+    return () => {
+      this.stopListening?.();
+      this.stopListening = undefined;
+    };
+  }
+
+  push(route: string): void {
+    const entry = this.open(route);
+    this.win.history.pushState(this.stateOf(entry), "", this.addressOf(entry));
+  }
+
+  /** Pops the top page; false (and nothing happens) when the home view is on top. */
+  pop(): boolean {
+    if (this.entries.length === 0) return false;
+    this.truncate(this.entries.length - 1);
+    this.win.history.back();
+    return true;
+  }
+
+  /** Pops every page over the first one: the route the module was opened on, or the home view. */
+  popAllButFirst(): void {
+    const count = this.entries.length - this.firstCount;
+    if (count <= 0) return;
+    this.truncate(this.firstCount);
+    this.win.history.go(-count);
+  }
+
+  /** The system back action: pops a page, or on the home view asks the host to close. */
+  back(): void {
+    if (!this.pop()) this.onBackAtHome();
+  }
+
+  private open(route: string): NavigatorEntry {
+    const entry = { id: this.nextId++, route: this.routeTable.open(route) };
+    this.entries = [...this.entries, entry];
+    return entry;
+  }
+
+  private truncate(length: number): void {
+    this.entries = this.entries.slice(0, length);
+    this.firstCount = Math.min(this.firstCount, length);
+  }
+
+  // A query that supplied the settings (tokens included) never stays in the address.
+  private addressOf(entry: NavigatorEntry): string {
+    return `#${this.addressRoute(entry)}`;
+  }
+
+  private addressRoute({ route }: NavigatorEntry): string {
+    return route.tookSettings ? route.path : route.route;
+  }
+
+  // The entry's depth is its place on the stack, counted from 1 above the home view.
+  private stateOf(entry: NavigatorEntry): HistoryState {
+    return { customerAreaDepth: this.entries.indexOf(entry) + 1, route: this.addressRoute(entry) };
+  }
+
+  private syncWithHistory(state: unknown): void {
+    const depth = depthOf(state);
+    const { history, location } = this.win;
+    if (depth === GUARD) {
+      this.truncate(0);
+      history.forward();
+      this.onBackAtHome();
+    } else if (depth !== undefined && depth <= this.entries.length) {
+      this.truncate(depth);
+    } else {
+      // Forward onto a popped page, or an address changed from outside (a link, the hosting
+      // page): open that route and stamp the entry with its depth.
+      const route =
+        depth === undefined ? routeFromHash(location.hash) : (state as HistoryState).route;
+      if (route === undefined) return;
+      const entry = this.open(route);
+      history.replaceState(this.stateOf(entry), "", this.addressOf(entry));
+    }
+  }
+}
+
+export const NavigatorContext = createContext<AppNavigator | null>(null);
+
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useNavigator called outside the application root");
+  return navigator;
+}

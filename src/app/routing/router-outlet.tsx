@@ -1,0 +1,11 @@
+import type { JSX } from "preact";
+import { observer } from "mobx-react-lite";
+import { RouterController } from "../host/router-controller";
+import { useService } from "../use-service";
+import { RoutedPage } from "./routed-page";
+
+/** The home view: the page of the host's route, built anew on every route change. */
+export const RouterOutlet = observer(function RouterOutlet(): JSX.Element {
+  const route = useService(RouterController).route;
+  return <RoutedPage key={route} route={route} />;
+});
