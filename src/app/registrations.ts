@@ -4,6 +4,8 @@ import { UserAgentProvider, WebUserAgentSource } from "../core/analytics/user-ag
 import { MessageBarStore } from "../core/components/message-bar/message-bar-store";
 import { ApiClient } from "../core/network/api-client";
 import { HttpClient } from "../core/network/http-client";
+import { NotificationsRepository } from "../features/notifications/data/notifications-repository";
+import { NotificationsViewModel } from "../features/notifications/view_model/notifications-view-model";
 import { buildConfig } from "./build-config";
 import { CrashReporter } from "./crash-reporter";
 import { EnvConfig } from "./env-config";
@@ -48,9 +50,14 @@ export function registerServices(
       ),
   );
   // 3–8: feature repositories (factories).
+  /* 3 */ factory(NotificationsRepository, (r) => new NotificationsRepository(r.get(ApiClient)));
   /* 9 */ lazy(RouterController, () => new RouterController());
   /* 10 */ lazy(SharedSettingsStore, (r) => new SharedSettingsStore(r, buildConfig.defaultBaseUrl));
   // 11–15: feature view models.
+  /* 11 */ lazy(
+    NotificationsViewModel,
+    (r) => new NotificationsViewModel(r.get(NotificationsRepository), r),
+  );
   /* 16 */ lazy(
     RouteTable,
     (r) => new RouteTable(r.get(SharedSettingsStore), r.get(AnalyticsService)),

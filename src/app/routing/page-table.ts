@@ -28,4 +28,5 @@ export type PageKey =
 // yet shows the plain white page.
 export const pageLoaders: Partial<Record<PageKey, PageLoader>> = {
   home: () => import("./example-home-page"),
+  notifications: () => import("../../features/notifications/pages/notifications-page"),
 };

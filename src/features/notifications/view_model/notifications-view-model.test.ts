@@ -8,7 +8,6 @@ import { SystemBridge } from "../../../app/host/system-bridge";
 import { SystemNavigation } from "../../../app/host/system-navigation";
 import { PlatformInfo } from "../../../app/platform-info";
 import { ServiceRegistry } from "../../../app/service-registry";
-import { ApiResult } from "../../../core/network/api-result";
 import {
   CustomNotificationDropOff,
   CustomNotificationLoyaltyCampaign,
@@ -17,78 +16,16 @@ import {
   CustomNotificationTermsAndPoliciesChanged,
   CustomNotificationVoucherCampaign,
   CustomNotificationWebView,
-  type CustomNotificationModel,
 } from "../data/custom-notification-model";
-import { NotificationModel } from "../data/notification-model";
-import type { NotificationTimestamp } from "../data/notification-timestamp";
-import { NotificationsPageModel } from "../data/notifications-page-model";
 import { NotificationsHeaderViewData, NotificationViewData } from "./notifications-view-data";
 import { NotificationsViewModel } from "./notifications-view-model";
-
-type PageResult = ApiResult<NotificationsPageModel>;
-
-let nextId = 1;
-const newest = Date.UTC(2024, 2, 5, 12, 0, 0);
-
-function notification(isRead: boolean, customData?: CustomNotificationModel): NotificationModel {
-  const id = nextId++;
-  const created: NotificationTimestamp = {
-    epochMs: newest - id * 60_000,
-    micros: id % 1000,
-    utc: true,
-  };
-  return new NotificationModel(
-    BigInt(id),
-    `Título ${id}`,
-    `Corpo ${id}`,
-    isRead,
-    created,
-    customData,
-  );
-}
-
-/** "UUR" → a page of two unread notifications and one read one. */
-function page(pattern: string): PageResult {
-  return ApiResult.success(
-    new NotificationsPageModel([...pattern].map((letter) => notification(letter === "R"))),
-  );
-}
-
-const failure = (message: string): PageResult => ApiResult.failure(message);
-
-/** A repository whose fetches wait until the test answers them, in order. */
-class FakeRepository {
-  readonly requests: (NotificationTimestamp | undefined)[] = [];
-  readonly marked: bigint[][] = [];
-  private readonly waiting: ((result: PageResult) => void)[] = [];
-  private readonly scripted: PageResult[] = [];
-
-  /** Later fetches answer at once with these results (then with empty pages). */
-  script(...results: PageResult[]): this {
-    this.scripted.push(...results);
-    return this;
-  }
-
-  fetchNotifications(before?: NotificationTimestamp): Promise<PageResult> {
-    this.requests.push(before);
-    const next = this.scripted.shift();
-    if (next) return Promise.resolve(next);
-    return new Promise((resolve) => this.waiting.push(resolve));
-  }
-
-  /** Answers the oldest waiting fetch. */
-  async answer(result: PageResult): Promise<void> {
-    const resolve = this.waiting.shift();
-    if (!resolve) throw new Error("no fetch is waiting");
-    resolve(result);
-    await Promise.resolve();
-    await Promise.resolve();
-  }
-
-  async markAsRead(notifications: readonly NotificationModel[]): Promise<void> {
-    this.marked.push(notifications.map((item) => item.id));
-  }
-}
+import {
+  FakeNotificationsRepository,
+  failure,
+  notification,
+  page,
+  pageOf,
+} from "./testing/fake-notifications-repository";
 
 function setUp(platform: "ios" | "android" = "ios") {
   const channel = new MemoryHostChannel(platform);
@@ -101,7 +38,7 @@ function setUp(platform: "ios" | "android" = "ios") {
     SystemBridge,
     () => new SystemBridge(channel, router, platformInfo, new SystemNavigation(channel), env),
   );
-  const repository = new FakeRepository();
+  const repository = new FakeNotificationsRepository();
   const viewModel = new NotificationsViewModel(repository, registry);
   const sentCalls = () => channel.sent.map(({ method, args }) => [method, args]);
   return { channel, repository, viewModel, router, sentCalls };
@@ -335,9 +272,7 @@ describe("NotificationsViewModel actions", () => {
     ],
   ])("%s: %s", async (_case, customData, label, calls) => {
     const { repository, viewModel, sentCalls, router } = setUp("ios");
-    repository.script(
-      ApiResult.success(new NotificationsPageModel([notification(true, customData)])),
-    );
+    repository.script(pageOf(notification(true, customData)));
     await viewModel.start();
     await flush();
     const [row] = viewModel.notificationsViewData;
@@ -354,7 +289,7 @@ describe("NotificationsViewModel actions", () => {
 
   it("gives no button to a notification without custom data", async () => {
     const { repository, viewModel } = setUp();
-    repository.script(ApiResult.success(new NotificationsPageModel([notification(true)])));
+    repository.script(pageOf(notification(true)));
     await viewModel.start();
     const [row] = viewModel.notificationsViewData;
     expect(row).toBeInstanceOf(NotificationViewData);

@@ -1,0 +1,24 @@
+import type { JSX } from "preact";
+import type { NotificationViewData } from "../view_model/notifications-view-data";
+import styles from "./notification-card.module.css";
+
+/** One notification: title, body, age and, when it has one, the button that hands it to the host. */
+export function NotificationCard({ data }: { readonly data: NotificationViewData }): JSX.Element {
+  return (
+    <article class={`${styles.card} ${data.isRead ? styles.read : styles.unread}`}>
+      <div class={styles.block}>
+        <p class={styles.title}>{data.title}</p>
+        <p class={styles.body}>{data.body}</p>
+        <div class={styles.footer}>
+          <span class={styles.age}>{data.createdText}</span>
+          {data.hasAction && (
+            <button type="button" class={styles.action} onClick={data.onAction}>
+              {data.actionLabel}
+            </button>
+          )}
+        </div>
+      </div>
+      <div class={styles.divider} aria-hidden="true" />
+    </article>
+  );
+}

@@ -1,0 +1,97 @@
+import type { JSX } from "preact";
+import { useCallback, useEffect, useRef } from "preact/hooks";
+import { observer } from "mobx-react-lite";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useService } from "../../../app/use-service";
+import {
+  NotificationsHeaderViewData,
+  type NotificationsRowViewData,
+} from "../view_model/notifications-view-data";
+import { NotificationsViewModel } from "../view_model/notifications-view-model";
+import { NotificationCard } from "./notification-card";
+import { NotificationsHeaderItem } from "./notifications-header-item";
+import { PullToRefreshIndicator } from "./pull-to-refresh-indicator";
+import { usePullToRefresh } from "./use-pull-to-refresh";
+import styles from "./notifications-list-widget.module.css";
+
+/** Share of the scroll extent past which the next page is asked for. */
+export const pagingThreshold = 0.85;
+/** Rows kept in the DOM beyond each edge of the viewport. */
+const overscanRows = 3;
+
+export function rowKey(row: NotificationsRowViewData, index: number): string {
+  const kind = row instanceof NotificationsHeaderViewData ? "header" : "notification";
+  return `NotificationsListWidget.${kind}.${index}`;
+}
+
+// First guesses; every row is measured once it is drawn.
+const estimatedRowHeight = (row: NotificationsRowViewData | undefined): number =>
+  row instanceof NotificationsHeaderViewData ? 49 : 112;
+
+/** The inbox rows, virtualized: only the rows in view (and a few more) are in the DOM. */
+export const NotificationsListWidget = observer(function NotificationsListWidget(): JSX.Element {
+  const viewModel = useService(NotificationsViewModel);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const rows = viewModel.notificationsViewData;
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => estimatedRowHeight(rows[index]),
+    getItemKey: (index) => {
+      const row = rows[index];
+      return row ? rowKey(row, index) : index;
+    },
+    overscan: overscanRows,
+  });
+
+  // Past 85 % of the extent, the next page. A list that does not fill its viewport has an
+  // extent of 0 and asks too, so a short screenful never strands the older notifications.
+  const loadIfNearEnd = useCallback(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const extent = element.scrollHeight - element.clientHeight;
+    if (element.scrollTop >= pagingThreshold * extent) void viewModel.loadNotifications();
+  }, [viewModel]);
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    element?.addEventListener("scroll", loadIfNearEnd, { passive: true });
+    return () => element?.removeEventListener("scroll", loadIfNearEnd);
+  }, [loadIfNearEnd]);
+
+  const totalSize = virtualizer.getTotalSize();
+  useEffect(loadIfNearEnd, [loadIfNearEnd, totalSize]);
+
+  const pull = usePullToRefresh(scrollRef, () => viewModel.start());
+
+  return (
+    <div class={styles.frame}>
+      <PullToRefreshIndicator {...pull} />
+      <div class={styles.scroller} ref={scrollRef} data-testid="NotificationsListWidget">
+        <div class={styles.column} style={{ height: `${totalSize}px` }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const row = rows[item.index];
+            if (!row) return null;
+            return (
+              <div
+                key={item.key}
+                class={styles.row}
+                data-index={item.index}
+                data-testid={String(item.key)}
+                ref={virtualizer.measureElement}
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
+                {row instanceof NotificationsHeaderViewData ? (
+                  <NotificationsHeaderItem data={row} />
+                ) : (
+                  <NotificationCard data={row} />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+});

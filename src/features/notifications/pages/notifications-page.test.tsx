@@ -1,0 +1,120 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { NotificationsBridge } from "../../../app/host/notifications-bridge";
+import { SystemBridge } from "../../../app/host/system-bridge";
+import { PlatformInfo } from "../../../app/platform-info";
+import { buildTheme, ThemeContext } from "../../../app/routing/theme";
+import { parseHexColor } from "../../../app/settings/color";
+import { ServiceRegistry } from "../../../app/service-registry";
+import { RegistryContext } from "../../../app/use-service";
+import { MessageBarStore } from "../../../core/components/message-bar/message-bar-store";
+import { CustomNotificationVoucherCampaign } from "../data/custom-notification-model";
+import { NotificationsViewModel } from "../view_model/notifications-view-model";
+import {
+  FakeNotificationsRepository,
+  failure,
+  notification,
+  pageOf,
+  type PageResult,
+} from "../view_model/testing/fake-notifications-repository";
+import NotificationsPage from "./notifications-page";
+
+afterEach(cleanup);
+
+// jsdom lays nothing out; the list needs a viewport to place its rows in.
+const viewport = { clientHeight: 740, clientWidth: 360 };
+const saved = Object.keys(viewport).map(
+  (key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)] as const,
+);
+beforeAll(() => {
+  for (const [key, value] of Object.entries(viewport)) {
+    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+  }
+});
+afterAll(() => {
+  for (const [key, descriptor] of saved) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+  }
+});
+
+function renderPage(...results: PageResult[]) {
+  const registry = new ServiceRegistry();
+  const repository = new FakeNotificationsRepository().script(...results);
+  const close = vi.fn(() => Promise.resolve());
+  const host = { applyVoucher: vi.fn(), updateBadge: vi.fn() };
+  const messageBar = new MessageBarStore();
+  registry.registerLazySingleton(PlatformInfo, () => new PlatformInfo("web"));
+  registry.registerLazySingleton(SystemBridge, () => ({ close }) as unknown as SystemBridge);
+  registry.registerLazySingleton(NotificationsBridge, () => host as unknown as NotificationsBridge);
+  registry.registerLazySingleton(MessageBarStore, () => messageBar);
+  const viewModel = new NotificationsViewModel(repository, registry);
+  registry.registerLazySingleton(NotificationsViewModel, () => viewModel);
+  const view = render(
+    <RegistryContext.Provider value={registry}>
+      <ThemeContext.Provider value={buildTheme(parseHexColor("#336699"), "web")}>
+        <NotificationsPage query={{}} loyaltyprogramId={undefined} />
+      </ThemeContext.Provider>
+    </RegistryContext.Provider>,
+  );
+  return { view, repository, close, host, messageBar, viewModel };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe("NotificationsPage", () => {
+  it("shows the empty page, whose button closes the module", async () => {
+    const { close } = renderPage(pageOf());
+    await settle();
+    expect(screen.getByTestId("EmptyPageWidget.title").textContent).toBe(
+      "Você ainda não tem notificações",
+    );
+    expect(screen.queryByTestId("NotificationsListWidget")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "VOLTAR PARA O INÍCIO" }));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it("after a failed first load shows the empty page and one red bar for 30 s", async () => {
+    const { messageBar } = renderPage(
+      failure("notifications[2].id: expected integer or decimal text, got null"),
+    );
+    await settle();
+    expect(screen.getByTestId("EmptyPageWidget.title")).toBeTruthy();
+    expect(messageBar.current).toMatchObject({
+      text: "notifications[2].id: expected integer or decimal text, got null",
+      background: "#FF5252",
+      durationMs: 30_000,
+    });
+  });
+
+  it("lists the rows under their headers, with the loading indicator only while loading", async () => {
+    const { host, close } = renderPage(
+      pageOf(
+        notification(false, new CustomNotificationVoucherCampaign("BEMVINDO")),
+        notification(true),
+      ),
+    );
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await settle();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByTestId("NotificationsListWidget.header.0").textContent).toBe("Novas");
+    expect(screen.getByTestId("NotificationsListWidget.notification.1").textContent).toContain(
+      "Aplicar cupom",
+    );
+    expect(screen.getByTestId("NotificationsListWidget.header.2").textContent).toBe("Visualizadas");
+    const readCard = screen.getByTestId("NotificationsListWidget.notification.3");
+    expect(readCard.querySelector("button")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Aplicar cupom" }));
+    expect(host.applyVoucher).toHaveBeenCalledWith("BEMVINDO");
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(host.updateBadge).toHaveBeenCalledWith(1);
+  });
+
+  it("stops showing bars once the page is gone", async () => {
+    const { view, viewModel, repository, messageBar } = renderPage(pageOf());
+    await settle();
+    view.unmount();
+    repository.script(failure("offline"));
+    await viewModel.start();
+    expect(messageBar.current).toBeNull();
+  });
+});

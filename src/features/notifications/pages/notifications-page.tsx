@@ -1,0 +1,75 @@
+import type { JSX } from "preact";
+import { useLayoutEffect } from "preact/hooks";
+import { autorun, type IReactionDisposer } from "mobx";
+import { observer } from "mobx-react-lite";
+import { SystemBridge } from "../../../app/host/system-bridge";
+import type { RoutePageProps } from "../../../app/routing/page-table";
+import { useService } from "../../../app/use-service";
+import {
+  EmptyPageWidget,
+  EmptyPageWidgetIconType,
+} from "../../../core/components/empty-page-widget";
+import { LoadingIndicator } from "../../../core/components/loading-indicator";
+import { MessageBarStore } from "../../../core/components/message-bar/message-bar-store";
+import { VNAppBar } from "../../../core/components/vn-app-bar";
+import { NotificationsViewModel } from "../view_model/notifications-view-model";
+import { NotificationsListWidget } from "./notifications-list-widget";
+import styles from "./notifications-page.module.css";
+
+export const errorBarBackground = "#FF5252";
+export const errorBarDurationMs = 30_000;
+
+/** The notifications inbox. */
+export const NotificationsPage = observer(function NotificationsPage(
+  _props: RoutePageProps,
+): JSX.Element {
+  const viewModel = useService(NotificationsViewModel);
+  const systemBridge = useService(SystemBridge);
+  const messageBar = useService(MessageBarStore);
+
+  // Before the first paint, so rows kept from an earlier visit never show.
+  useLayoutEffect(() => {
+    void viewModel.start();
+    const reactions: IReactionDisposer[] = [
+      // Each failed load shows one red bar with its message.
+      autorun(() => {
+        if (viewModel.hasError) {
+          messageBar.show({
+            text: viewModel.errorMessage,
+            background: errorBarBackground,
+            durationMs: errorBarDurationMs,
+          });
+        }
+      }),
+    ];
+    return () => reactions.forEach((dispose) => dispose());
+  }, [viewModel, messageBar]);
+
+  return (
+    <div class={styles.page}>
+      <VNAppBar title="Notificações" />
+      <main class={styles.body}>
+        {viewModel.isEmptyPage ? (
+          <EmptyPageWidget
+            title="Você ainda não tem notificações"
+            buttonLabel="Voltar para o início "
+            onButton={() => void systemBridge.close()}
+            iconType={EmptyPageWidgetIconType.notification}
+            showButton
+          />
+        ) : (
+          <div class={styles.safeArea}>
+            <NotificationsListWidget />
+            {viewModel.isLoading && (
+              <div class={styles.loading}>
+                <LoadingIndicator refreshStyle />
+              </div>
+            )}
+          </div>
+        )}
+      </main>
+    </div>
+  );
+});
+
+export default NotificationsPage;
