@@ -1,0 +1,262 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { EnvConfig, EnvConfigType } from "../../app/env-config";
+import { MapStorage } from "../../app/settings/map-storage.fixture";
+import { PreferencesStore } from "../../app/settings/preferences-store";
+import { ServiceRegistry } from "../../app/service-registry";
+import { SharedSettingsStore } from "../../app/settings/shared-settings-store";
+import { ApiClient } from "./api-client";
+import { readEnvelope } from "./envelope";
+import { HttpClient } from "./http-client";
+import { startLocalServer, type LocalServer } from "./local-server.fixture";
+
+let server: LocalServer;
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+afterEach(() => {
+  server.seen.length = 0;
+  server.answer({ body: '{"status":"success","data":{}}' });
+  vi.restoreAllMocks();
+});
+
+interface Setup {
+  brand?: string;
+  store?: string;
+  user?: string;
+  jwt?: string;
+  preferences?: Record<string, string>;
+  env?: EnvConfigType;
+}
+
+function setUp({
+  brand = "12",
+  store = "",
+  user = "",
+  jwt = "",
+  preferences = {},
+  env = EnvConfigType.production,
+}: Setup = {}) {
+  const settings = new SharedSettingsStore(new ServiceRegistry(), server.origin);
+  settings.setBrandId(brand);
+  settings.setStoreId(store);
+  settings.setUserToken(user);
+  settings.setJwtToken(jwt);
+  const storage = new MapStorage();
+  for (const [key, value] of Object.entries(preferences))
+    storage.setItem(`customerarea:${key}`, JSON.stringify(value));
+  const config = new EnvConfig();
+  config.start(env);
+  const http = new HttpClient();
+  const api = new ApiClient(
+    http,
+    config,
+    settings,
+    new PreferencesStore("customerarea", () => storage),
+  );
+  return { api, http, settings, config };
+}
+
+const lastSeen = () => server.seen[server.seen.length - 1];
+
+describe("ApiClient headers", () => {
+  it("leaves out empty identity headers and always sends Authorization", async () => {
+    const { api, http } = setUp({ brand: "12", store: "", jwt: "" });
+    await api.get("/customers-api/v1/user");
+    expect(http.headers).toEqual({ "X-Brand-Id": "12", Authorization: "Bearer " });
+    const headers = lastSeen()?.headers ?? {};
+    expect(headers["x-brand-id"]).toBe("12");
+    // fetch trims the trailing blank of "Bearer " on the wire.
+    expect(headers.authorization).toBe("Bearer");
+    expect(headers).not.toHaveProperty("x-store-id");
+    expect(headers).not.toHaveProperty("x-user-token");
+  });
+
+  it("sends every identity header in order when all are known", async () => {
+    const { api, http } = setUp({
+      brand: "7",
+      store: "3",
+      user: "u-1",
+      jwt: "j-1",
+      preferences: { app_version: "5.1.0", os_version: "17.2", android_id: "", ios_id: "ios-9" },
+    });
+    await api.get("/customers-api/v1/user");
+    expect(Object.entries(http.headers)).toEqual([
+      ["X-Brand-Id", "7"],
+      ["X-Store-Id", "3"],
+      ["X-User-Token", "u-1"],
+      ["Authorization", "Bearer j-1"],
+      ["X-App-Version", "5.1.0"],
+      ["X-OS-Version", "17.2"],
+      ["X-iOS-Id", "ios-9"],
+    ]);
+    expect(lastSeen()?.headers).toMatchObject({
+      "x-user-token": "u-1",
+      authorization: "Bearer j-1",
+      "x-ios-id": "ios-9",
+    });
+  });
+
+  it("posts to a full address without identity headers when asked", async () => {
+    const { api, settings } = setUp({ user: "u-1", jwt: "j-1" });
+    settings.setBaseUrl("https://unused.invalid");
+    await api.post(
+      `${server.origin}/track`,
+      { type: "text", text: '{"data":[]}', contentType: "application/json; charset=UTF-8" },
+      false,
+    );
+    const seen = lastSeen();
+    expect(seen?.url).toBe("/track");
+    expect(seen?.headers).not.toHaveProperty("authorization");
+    expect(seen?.headers).not.toHaveProperty("x-brand-id");
+    expect(seen?.headers["content-type"]).toBe("application/json; charset=UTF-8");
+    expect(seen?.body).toBe('{"data":[]}');
+  });
+});
+
+describe("ApiClient addresses", () => {
+  it("encodes the query exactly", async () => {
+    const { api } = setUp();
+    await api.get("/customers-api/v1/validate-voucher", {
+      items: [1, 2],
+      code: "PROMO 10",
+      at: "10:30",
+      none: null,
+      id: 12345678901234567890n,
+    });
+    expect(lastSeen()?.url).toBe(
+      "/customers-api/v1/validate-voucher?items%5B%5D=1&items%5B%5D=2&code=PROMO+10&at=10%3A30&none&id=12345678901234567890",
+    );
+  });
+
+  it("reads the base URL before each request, collapsing doubled slashes", async () => {
+    const { api, settings } = setUp();
+    await api.get("/customers-api/v1/user");
+    settings.setBaseUrl(`${server.origin}/tenant/`);
+    await api.get("/customers-api//v1/user");
+    expect(server.seen.map((seen) => seen.url)).toEqual([
+      "/customers-api/v1/user",
+      "/tenant/customers-api/v1/user",
+    ]);
+  });
+});
+
+describe("ApiClient with the response envelope", () => {
+  const read = (api: ApiClient) =>
+    readEnvelope(
+      () => api.get("/customers-api/v1/rewards"),
+      (data) => data?.objectList("rewards", (reward) => reward.bool("canRedeem")) ?? [],
+    );
+
+  it.each([
+    [
+      "a success",
+      200,
+      "application/json",
+      '{"status":"success","data":{"rewards":[{"canRedeem":true}]}}',
+      true,
+      "",
+    ],
+    [
+      "a failure without message",
+      200,
+      "application/json",
+      '{"status":"error"}',
+      false,
+      "unknown error",
+    ],
+    [
+      "a failure with message",
+      200,
+      "application/json",
+      '{"status":"error","message":"Loja fechada"}',
+      false,
+      "Loja fechada",
+    ],
+    [
+      "a 401 holding an envelope",
+      401,
+      "application/json",
+      '{"status":"error","message":"Token expirado"}',
+      false,
+      "Http status error [401]",
+    ],
+    [
+      "a plain-text body",
+      200,
+      "text/plain",
+      "Service Unavailable",
+      false,
+      "response body is not a JSON object",
+    ],
+    [
+      "a broken JSON body",
+      200,
+      "application/json",
+      '{"status":',
+      false,
+      /JSON|Unexpected|position/i,
+    ],
+    [
+      "a field of the wrong type",
+      200,
+      "application/json",
+      '{"status":"success","data":{"rewards":[{"canRedeem":true},{"canRedeem":null}]}}',
+      false,
+      "rewards[1].canRedeem: expected bool, got null",
+    ],
+  ])("gives an ApiResult for %s", async (_case, status, contentType, body, ok, message) => {
+    server.answer({ status, contentType, body });
+    const result = await read(setUp().api);
+    expect(result.ok).toBe(ok);
+    if (typeof message === "string") expect(result.message).toBe(message);
+    else expect(result.message).toMatch(message);
+    if (ok) expect(result.value).toEqual([true]);
+  });
+
+  it("turns a transport failure into its text", async () => {
+    const { api, settings } = setUp();
+    settings.setBaseUrl("http://127.0.0.1:1");
+    const result = await read(api);
+    expect(result).toMatchObject({ ok: false });
+    expect(result.message).not.toBe("");
+  });
+});
+
+describe("ApiClient logging", () => {
+  it("installs one masked logger however many requests a client makes, outside production", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const { api, http } = setUp({
+      user: "u-secret",
+      jwt: "j-secret",
+      env: EnvConfigType.development,
+    });
+    const install = vi.spyOn(http, "setLogger");
+    for (let index = 0; index < 10; index++)
+      await api.get("/customers-api/v1/user", { page: index });
+    expect(install).toHaveBeenCalledOnce();
+    // Per request: the logger's request and response lines and the command-line log.
+    expect(log).toHaveBeenCalledTimes(30);
+    const printed = log.mock.calls.map((call) => String(call[0])).join("\n");
+    expect(printed).not.toMatch(/secret/);
+    expect(printed.match(/curl --request GET/g)).toHaveLength(10);
+  });
+
+  it("prints the failure but no command line for a failed request", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    server.answer({ status: 500, body: "boom" });
+    const { api } = setUp({ env: EnvConfigType.development });
+    await expect(api.get("/x")).rejects.toThrow("Http status error [500]");
+    const printed = log.mock.calls.map((call) => String(call[0]));
+    expect(printed).toHaveLength(2);
+    expect(printed[1]).toMatch(/^✕ GET .*Http status error \[500\]\nboom$/);
+  });
+
+  it("prints nothing and installs no logger in production", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const { api, http } = setUp({ env: EnvConfigType.production });
+    await api.get("/customers-api/v1/user");
+    expect(log).not.toHaveBeenCalled();
+    expect(http.logger).toBeUndefined();
+  });
+});
