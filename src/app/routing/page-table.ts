@@ -29,4 +29,5 @@ export type PageKey =
 export const pageLoaders: Partial<Record<PageKey, PageLoader>> = {
   home: () => import("./example-home-page"),
   notifications: () => import("../../features/notifications/pages/notifications-page"),
+  memberGetMember: () => import("../../features/member_get_member/pages/member-get-member-page"),
 };

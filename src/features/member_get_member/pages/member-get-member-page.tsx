@@ -1,0 +1,70 @@
+import { observer } from "mobx-react-lite";
+import { useEffect } from "preact/hooks";
+import { SystemBridge } from "../../../app/host/system-bridge";
+import { SharedSettingsStore } from "../../../app/settings/shared-settings-store";
+import { useService } from "../../../app/use-service";
+import {
+  EmptyPageWidget,
+  EmptyPageWidgetIconType,
+} from "../../../core/components/empty-page-widget";
+import { LoadingIndicator } from "../../../core/components/loading-indicator";
+import { VNAppBar } from "../../../core/components/vn-app-bar";
+import { MemberGetMemberViewModel } from "../view_model/member-get-member-view-model";
+import { MemberGetMemberCard } from "./member-get-member-card";
+import styles from "./member-get-member-page.module.css";
+
+const MemberGetMemberBody = observer(function MemberGetMemberBody() {
+  const viewModel = useService(MemberGetMemberViewModel);
+  const systemBridge = useService(SystemBridge);
+
+  if (viewModel.isLoading) {
+    return (
+      <div class={styles.centred}>
+        <LoadingIndicator />
+      </div>
+    );
+  }
+  const viewData = viewModel.memberGetMemberViewData;
+  if (!viewData) {
+    return (
+      <EmptyPageWidget
+        title="Não há nenhum programa indique um amigo."
+        buttonLabel="Voltar para o cardápio"
+        onButton={() => void systemBridge.close()}
+        iconType={EmptyPageWidgetIconType.notification}
+        showButton
+      />
+    );
+  }
+  return (
+    <div class={styles.content}>
+      <MemberGetMemberCard
+        benefit={viewData.model.benefitValue}
+        code={viewData.model.code ?? ""}
+        onShare={viewData.onShare}
+      />
+      <p class={styles.footnote}>*Cupom válido apenas para um uso por amigo</p>
+    </div>
+  );
+});
+
+/** The referral screen: the customer's coupon to copy and share. */
+export const MemberGetMemberPage = observer(function MemberGetMemberPage() {
+  const viewModel = useService(MemberGetMemberViewModel);
+  const settings = useService(SharedSettingsStore);
+
+  useEffect(() => {
+    void viewModel.start();
+  }, [viewModel]);
+
+  return (
+    <div class={styles.page}>
+      {!settings.hideAppBar && <VNAppBar title="Indique e ganhe" />}
+      <main class={styles.body}>
+        <MemberGetMemberBody />
+      </main>
+    </div>
+  );
+});
+
+export default MemberGetMemberPage;
