@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from "vite";
 import preact from "@preact/preset-vite";
-import { moduleDefaults } from "./build-defaults";
+import { moduleDefaults } from "./build-defaults.ts";
 
 export default defineConfig(({ mode }) => {
   const env = { ...moduleDefaults(mode), ...loadEnv(mode, process.cwd(), "VITE_") };

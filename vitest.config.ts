@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
 import preact from "@preact/preset-vite";
-import { moduleDefaults } from "./build-defaults";
+import { moduleDefaults } from "./build-defaults.ts";
 
 const env = moduleDefaults("test");
 
