@@ -8,7 +8,7 @@ export default function ExampleHomePage(): JSX.Element {
     <div class={styles.column}>
       <VNAppBar title="Home" />
       <main class={styles.centred}>
-        <p>Example Page</p>
+        <p class={styles.bodyText}>Example Page</p>
       </main>
     </div>
   );
