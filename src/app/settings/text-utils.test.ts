@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { decodeJson } from "../../core/network/json";
 import { parseBoolText, parseQueryString, percentDecode, withTrailingSlash } from "./text-utils";
 
 describe("parseBoolText", () => {
@@ -15,6 +16,8 @@ describe("parseBoolText", () => {
     ["null", false],
     [null, false],
     [undefined, false],
+    [decodeJson("1"), true],
+    [decodeJson("0"), false],
   ])("%j gives %s", (value, expected) => {
     expect(parseBoolText(value)).toBe(expected);
   });
