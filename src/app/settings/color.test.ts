@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { blueOf, buildColorSwatch, ColorFormatError, greenOf, parseHexColor, redOf, swatchShades } from "./color";
+import {
+  blueOf,
+  buildColorSwatch,
+  ColorFormatError,
+  greenOf,
+  parseHexColor,
+  redOf,
+  swatchShades,
+} from "./color";
 
 describe("parseHexColor", () => {
   it.each([
