@@ -6,8 +6,10 @@ export function moduleDefaults(mode: string): Record<string, string> {
   const demoHost = `http://127.0.0.1:${process.env.DEMO_HOST_PORT ?? "5170"}`;
   const devApi = `http://127.0.0.1:${process.env.API_PORT ?? "5172"}`;
   return {
-    VITE_DEFAULT_BASE_URL: process.env.VITE_DEFAULT_BASE_URL ?? (dev ? devApi : "https://www.vornelo.com.br"),
-    VITE_ANALYTICS_ORIGIN: process.env.VITE_ANALYTICS_ORIGIN ?? (dev ? devApi : "https://analytics.vornelo.com.br"),
+    VITE_DEFAULT_BASE_URL:
+      process.env.VITE_DEFAULT_BASE_URL ?? (dev ? devApi : "https://www.vornelo.com.br"),
+    VITE_ANALYTICS_ORIGIN:
+      process.env.VITE_ANALYTICS_ORIGIN ?? (dev ? devApi : "https://analytics.vornelo.com.br"),
     VITE_CHANNEL_NAME: process.env.VITE_CHANNEL_NAME ?? "app.customerarea/data",
     VITE_HOST_ORIGINS: process.env.VITE_HOST_ORIGINS ?? (dev ? demoHost : ""),
     VITE_ANDROID_INTERFACE: process.env.VITE_ANDROID_INTERFACE ?? "CustomerAreaAndroid",

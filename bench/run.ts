@@ -12,7 +12,9 @@ const benches = readdirSync("bench")
 let failed = false;
 for (const file of benches) {
   console.log(`\n## ${file}`);
-  const run = spawnSync(process.execPath, ["--import", "tsx", join("bench", file)], { stdio: "inherit" });
+  const run = spawnSync(process.execPath, ["--import", "tsx", join("bench", file)], {
+    stdio: "inherit",
+  });
   failed ||= run.status !== 0;
 }
 process.exit(failed ? 1 : 0);

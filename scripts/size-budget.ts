@@ -33,12 +33,15 @@ function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()
 }
 
 export function measureBudget(distDir: string): BudgetRow[] {
-  const manifest = JSON.parse(readFileSync(join(distDir, ".vite", "manifest.json"), "utf8")) as Manifest;
+  const manifest = JSON.parse(
+    readFileSync(join(distDir, ".vite", "manifest.json"), "utf8"),
+  ) as Manifest;
   const gzipped = new Map<string, number>();
   const size = (key: string): number => {
     const file = manifest[key]?.file ?? "";
     if (!file.endsWith(".js")) return 0;
-    if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length);
+    if (!gzipped.has(file))
+      gzipped.set(file, gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length);
     return gzipped.get(file) ?? 0;
   };
   const sum = (keys: Iterable<string>) => [...keys].reduce((total, key) => total + size(key), 0);
@@ -50,7 +53,11 @@ export function measureBudget(distDir: string): BudgetRow[] {
   const pages = Object.keys(manifest).filter((key) => manifest[key]?.isDynamicEntry);
   for (const page of pages.sort()) {
     const closure = new Set([...entry, ...staticClosure(manifest, page)]);
-    rows.push({ name: `entry + ${manifest[page]?.name ?? page}`, bytes: sum(closure), budget: PAGE_BUDGET });
+    rows.push({
+      name: `entry + ${manifest[page]?.name ?? page}`,
+      bytes: sum(closure),
+      budget: PAGE_BUDGET,
+    });
   }
   return rows;
 }
@@ -60,7 +67,9 @@ export function printBudget(rows: readonly BudgetRow[]): void {
   console.log("\nGzipped JS size budget");
   console.log("| chunk | gzipped | budget | |\n|---|---:|---:|---|");
   for (const row of rows) {
-    console.log(`| ${row.name} | ${kb(row.bytes)} | ${kb(row.budget)} | ${row.bytes <= row.budget ? "ok" : "OVER"} |`);
+    console.log(
+      `| ${row.name} | ${kb(row.bytes)} | ${kb(row.budget)} | ${row.bytes <= row.budget ? "ok" : "OVER"} |`,
+    );
   }
 }
 

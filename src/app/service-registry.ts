@@ -50,7 +50,9 @@ export class ServiceRegistry {
 
   private add(key: ServiceKey<unknown>, entry: Entry): void {
     if (this.entries.has(key)) {
-      throw new ServiceRegistryError(`${keyName(key)} is already registered in the service registry`);
+      throw new ServiceRegistryError(
+        `${keyName(key)} is already registered in the service registry`,
+      );
     }
     this.entries.set(key, entry);
   }

@@ -10,7 +10,8 @@ export function parseHexColor(text: string): Color {
   let digits = text.replaceAll("#", "");
   if (digits.length === 3) digits = [...digits].map((digit) => digit + digit).join("");
   const full = `FF${digits}`;
-  if (!/^[0-9a-fA-F]+$/.test(full)) throw new ColorFormatError(`"${text}" is not a hexadecimal colour`);
+  if (!/^[0-9a-fA-F]+$/.test(full))
+    throw new ColorFormatError(`"${text}" is not a hexadecimal colour`);
   return Number(BigInt(`0x${full}`) & 0xffffffffn);
 }
 
@@ -20,7 +21,9 @@ export const greenOf = (color: Color): number => (color >>> 8) & 0xff;
 export const blueOf = (color: Color): number => color & 0xff;
 
 export function argb(alpha: number, red: number, green: number, blue: number): Color {
-  return (((alpha & 0xff) << 24) | ((red & 0xff) << 16) | ((green & 0xff) << 8) | (blue & 0xff)) >>> 0;
+  return (
+    (((alpha & 0xff) << 24) | ((red & 0xff) << 16) | ((green & 0xff) << 8) | (blue & 0xff)) >>> 0
+  );
 }
 
 /** The same colour with its alpha replaced by `opacity` (0–1). */
@@ -31,7 +34,12 @@ export function withOpacity(color: Color, opacity: number): Color {
 /** Linear interpolation of every channel, `t` from 0 (a) to 1 (b). */
 export function lerpColor(a: Color, b: Color, t: number): Color {
   const mix = (x: number, y: number) => Math.round(x + (y - x) * t);
-  return argb(mix(alphaOf(a), alphaOf(b)), mix(redOf(a), redOf(b)), mix(greenOf(a), greenOf(b)), mix(blueOf(a), blueOf(b)));
+  return argb(
+    mix(alphaOf(a), alphaOf(b)),
+    mix(redOf(a), redOf(b)),
+    mix(greenOf(a), greenOf(b)),
+    mix(blueOf(a), blueOf(b)),
+  );
 }
 
 /** CSS text of a colour, e.g. "rgba(51, 102, 153, 1)". */

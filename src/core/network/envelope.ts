@@ -20,10 +20,13 @@ export async function readEnvelope<T>(
 ): Promise<ApiResult<T>> {
   try {
     const response = await send();
-    if (!isJsonObject(response.body)) throw new JsonShapeError("response body is not a JSON object");
+    if (!isJsonObject(response.body))
+      throw new JsonShapeError("response body is not a JSON object");
     const body = JsonObjectReader.of(response.body, "body");
     if (body.raw("status") === "success") {
-      return ApiResult.success(parseData(body.has("data") ? JsonObjectReader.of(body.raw("data")) : null));
+      return ApiResult.success(
+        parseData(body.has("data") ? JsonObjectReader.of(body.raw("data")) : null),
+      );
     }
     return ApiResult.failure(body.optionalString("message") ?? "unknown error");
   } catch (error) {

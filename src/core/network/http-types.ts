@@ -7,7 +7,10 @@ export type QueryValue = QueryScalar | null | undefined | readonly QueryScalar[]
 export type QueryParams = Readonly<Record<string, QueryValue>>;
 
 export type RequestBody =
-  | { readonly type: "multipart"; readonly fields: ReadonlyArray<readonly [name: string, value: string]> }
+  | {
+      readonly type: "multipart";
+      readonly fields: ReadonlyArray<readonly [name: string, value: string]>;
+    }
   | { readonly type: "text"; readonly text: string; readonly contentType: string };
 
 export interface HttpResponse {

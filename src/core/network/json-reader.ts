@@ -118,7 +118,9 @@ export class JsonObjectReader {
   /** A required list whose elements are objects, each read by `each`. */
   objectList<T>(key: string, each: (item: JsonObjectReader, index: number) => T): T[] {
     const path = childPath(this.path, key);
-    return this.list(key).map((item, index) => each(JsonObjectReader.of(item, `${path}[${index}]`), index));
+    return this.list(key).map((item, index) =>
+      each(JsonObjectReader.of(item, `${path}[${index}]`), index),
+    );
   }
 
   /** A required list whose elements are strings. */

@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from "lossless-json";
+import { isLosslessNumber, parse, stringify, type LosslessNumber } from "lossless-json";
 
 // Decoded JSON that keeps each number's text, so integers and fractions stay apart
 // ("5.0" is not an integer) and integers beyond 2^53 survive exactly.
@@ -21,7 +21,9 @@ export function isJsonNumber(value: unknown): value is JsonNumber {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !isJsonNumber(value);
+  return (
+    typeof value === "object" && value !== null && !Array.isArray(value) && !isJsonNumber(value)
+  );
 }
 
 const integerText = /^-?\d+$/;

@@ -18,7 +18,11 @@ export class MessageBarStore {
   private nextId = 1;
 
   constructor() {
-    makeObservable(this, { current: observable.ref, show: action, dismiss: action }, { name: "_MessageBarStoreBase" });
+    makeObservable(
+      this,
+      { current: observable.ref, show: action, dismiss: action },
+      { name: "_MessageBarStoreBase" },
+    );
   }
 
   show(content: MessageBarContent): void {
