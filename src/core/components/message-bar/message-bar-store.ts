@@ -20,7 +20,11 @@ export class MessageBarStore {
   constructor() {
     makeObservable(
       this,
-      { current: observable.ref, show: action, dismiss: action },
+      {
+        current: observable.ref,
+        show: action("_MessageBarStoreBase.show"),
+        dismiss: action("_MessageBarStoreBase.dismiss"),
+      },
       { name: "_MessageBarStoreBase" },
     );
   }
