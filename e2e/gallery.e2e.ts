@@ -4,11 +4,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import AxeBuilder from "@axe-core/playwright";
-import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance } from "fastify";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { FastifyInstance } from "fastify";
+import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "./harness/chromium";
+import { startFixtureServer } from "./harness/fixture-server";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const screenshots = join(root, "e2e", "screenshots");
@@ -25,12 +26,12 @@ beforeAll(async () => {
     logLevel: "warn",
     build: { outDir },
   });
-  server = Fastify({ logger: false });
-  await server.register(fastifyStatic, { root: outDir });
-  origin = await server.listen({ host: "127.0.0.1", port: 0 });
-  browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
-  });
+  server = await startFixtureServer(0, [{ root: outDir, prefix: "/" }]);
+  const address = server.server.address();
+  if (address === null || typeof address === "string")
+    throw new Error("the gallery server has no port");
+  origin = `http://${address.address}:${address.port}`;
+  browser = await launchChromium();
 }, 60_000);
 
 afterAll(async () => {
