@@ -34,6 +34,18 @@ export default defineConfig({
           server: { deps: { inline: ["mobx-react-lite"] } },
         },
       },
+      {
+        // Browser tests: Chromium against the dev stack the global setup starts (e2e/harness).
+        test: {
+          name: "e2e",
+          environment: "node",
+          include: ["e2e/**/*.e2e.ts"],
+          globalSetup: ["e2e/harness/global-setup.ts"],
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
+          maxWorkers: 3,
+        },
+      },
     ],
   },
 });

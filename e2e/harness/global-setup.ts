@@ -1,0 +1,51 @@
+// Once per e2e run: free ports, the module built for them, the stack and the harness's pages.
+import { join } from "node:path";
+import type { TestProject } from "vitest/node";
+import { buildDemo, buildPages, ensureModuleBuild, moduleBuildEnv, ROOT } from "../../dev/builds";
+import { originOf, stackOrigins } from "../../dev/ports";
+import { startStack } from "../../dev/stack";
+import { findChromium } from "./chromium";
+import { startFixtureServer } from "./fixture-server";
+import { preferredPorts } from "./ports";
+import type { E2eStackInfo } from "./info";
+
+const CACHE = join(ROOT, "node_modules", ".cache");
+export const PAGES_ROOT = join(ROOT, "e2e", "harness", "pages");
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  findChromium();
+  // The same ports run after run where they are free, so the module build is reused.
+  const [demoHost, module, api, other, mirror] = await preferredPorts([
+    5270, 5271, 5272, 5273, 5274,
+  ]);
+  const ports = { demoHost: demoHost!, module: module!, api: api! };
+  const origins = stackOrigins(ports);
+  const moduleDir = join(CACHE, "e2e-dist");
+  const demoDir = join(CACHE, "e2e-demo");
+  const pagesDir = join(CACHE, "e2e-pages");
+
+  await ensureModuleBuild(moduleDir, moduleBuildEnv(origins), console.log);
+  await buildDemo(demoDir);
+  await buildPages(
+    PAGES_ROOT,
+    ["sdk-host.html", "intruder.html", "embed.html", "fake-module.html"],
+    pagesDir,
+  );
+
+  const stack = await startStack({ ports, module: { dir: moduleDir }, demoDir });
+  const otherServer = await startFixtureServer(other!, [{ root: pagesDir, prefix: "/" }]);
+  const mirrorServer = await startFixtureServer(mirror!, [
+    { root: moduleDir, prefix: "/" },
+    { root: pagesDir, prefix: "/__pages/" },
+  ]);
+
+  const info: E2eStackInfo = {
+    origins: { ...origins, other: originOf(other!), mirror: originOf(mirror!) },
+  };
+  project.provide("e2eStack", info);
+  return async () => {
+    await mirrorServer.close();
+    await otherServer.close();
+    await stack.close();
+  };
+}

@@ -1,0 +1,17 @@
+// What the global setup hands to every e2e worker.
+import type { StackOrigins } from "../../dev/ports";
+
+export interface E2eStackInfo {
+  readonly origins: StackOrigins & {
+    /** A loopback origin the module's build does not allow (test pages, intruders, an SDK host). */
+    readonly other: string;
+    /** The same module build served without its frame-ancestors policy, plus the fake module page. */
+    readonly mirror: string;
+  };
+}
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    e2eStack: E2eStackInfo;
+  }
+}

@@ -1,0 +1,15 @@
+// A host page built on the SDK alone, driven by the tests through window.__sdk.
+import { createOrAttach, HOST_CALL_METHODS, MODULE_PLATFORM_METHODS } from "../../../host-sdk";
+
+const params = new URLSearchParams(window.location.search);
+const slot = document.getElementById("slot") as HTMLElement;
+const embed = createOrAttach({
+  moduleUrl: params.get("module") ?? "",
+  container: slot,
+  channelName: params.get("channel") ?? undefined,
+});
+window.__sdk = { embed, handled: [], messages: [] };
+embed.onMessage((message) => window.__sdk.messages.push(message));
+for (const method of [...HOST_CALL_METHODS, ...MODULE_PLATFORM_METHODS]) {
+  embed.on(method, (args) => window.__sdk.handled.push({ method, args }));
+}
