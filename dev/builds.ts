@@ -109,7 +109,7 @@ export async function buildPages(
     root,
     configFile: false,
     logLevel: "warn",
-    base: "/",
+    base: "./",
     build: {
       outDir,
       emptyOutDir: true,

@@ -91,6 +91,14 @@ function readOverrides(): ModuleSettings {
   }
 }
 
+/** Selects a persona; a token with a session suffix ("token-points:s1") gets an option of its own. */
+function selectPersona(token: string): void {
+  if (![...personaSelect.options].some((option) => option.value === token)) {
+    personaSelect.append(make("option", { value: token, textContent: token }));
+  }
+  personaSelect.value = token;
+}
+
 /** Writes known keys into the form and keeps the rest as extra settings. */
 function applyToForm(settings: ModuleSettings): void {
   const rest: Record<string, unknown> = {};
@@ -99,7 +107,7 @@ function applyToForm(settings: ModuleSettings): void {
     else if ((FLAG_KEYS as readonly string[]).includes(key))
       field(key).checked = value === true || value === "true";
     else if (key === "flutter_env") field("development").checked = value === "debug";
-    else if (key === "user") personaSelect.value = String(value ?? "");
+    else if (key === "user") selectPersona(String(value ?? ""));
     else rest[key] = value;
   }
   extra = { ...extra, ...rest };
@@ -190,7 +198,8 @@ function sent(
 
 function pushSettings(config: DemoConfig): Promise<unknown> {
   const settings = currentSettings(config);
-  const summary = config.personas.find((p) => p.token === settings.user)?.summary ?? "";
+  const persona = (settings.user ?? "").split(":")[0];
+  const summary = config.personas.find((p) => p.token === persona)?.summary ?? "";
   element("persona-summary").textContent = summary;
   saveState();
   return sent("SettingsChannel.setSettings", "call", masked(settings), () =>

@@ -25,6 +25,7 @@ declare global {
       embed: ModuleEmbed;
       handled: { method: string; args: unknown }[];
       messages: ModuleMessage[];
+      raw: RecordedMessage[];
     };
   }
 }

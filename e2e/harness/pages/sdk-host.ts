@@ -8,7 +8,11 @@ const embed = createOrAttach({
   container: slot,
   channelName: params.get("channel") ?? undefined,
 });
-window.__sdk = { embed, handled: [], messages: [] };
+window.__sdk = { embed, handled: [], messages: [], raw: [] };
+// Everything that reaches the page, so tests can tell "ignored" from "never sent".
+window.addEventListener("message", (event) =>
+  window.__sdk.raw.push({ origin: event.origin, data: event.data }),
+);
 embed.onMessage((message) => window.__sdk.messages.push(message));
 for (const method of [...HOST_CALL_METHODS, ...MODULE_PLATFORM_METHODS]) {
   embed.on(method, (args) => window.__sdk.handled.push({ method, args }));
