@@ -25,7 +25,9 @@ export async function expectNoAxeViolations(
   const { violations } = await builder.analyze();
   const report = violations.map(
     (v) =>
-      `${v.id} (${v.impact ?? "?"}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(" ")).join("\n  ")}`,
+      `${v.id} (${v.impact ?? "?"}): ${v.help}\n  ${v.nodes
+        .map((n) => `${n.target.join(" ")}: ${(n.failureSummary ?? "").replace(/\s+/g, " ")}`)
+        .join("\n  ")}`,
   );
   expect(report, "axe violations").toEqual([]);
 }

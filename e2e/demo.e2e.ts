@@ -1,0 +1,76 @@
+// The demo host page: frame sizes, form pushes, route buttons, the pop/reopen cycle, badge, faults.
+import { describe, expect, it } from "vitest";
+import { expectNoAxeViolations, openDemo, screenshot, useE2e } from "./harness";
+
+const e2e = useE2e();
+
+describe("demo host page", () => {
+  it("is accessible and shows the module in the chosen frame size", async () => {
+    const demo = await openDemo(e2e.browser, { route: "home" });
+    await demo.module.getByText("Example Page").waitFor();
+    await expectNoAxeViolations(demo.page);
+    await screenshot(demo.page, "demo-host");
+    for (const [label, width, height] of [
+      ["Landscape 740×360", 740, 360],
+      ["Wide 1024×768", 1024, 768],
+      ["Phone 360×740", 360, 740],
+    ] as const) {
+      await demo.page.getByLabel(label).check();
+      expect(await demo.frameElement.boundingBox()).toMatchObject({ width, height });
+    }
+    expect(demo.consoleErrors).toEqual([]);
+  });
+
+  it("pushes the form's settings, then reopens the page so it loads with them", async () => {
+    const demo = await openDemo(e2e.browser, { route: "home" });
+    await demo.page.getByLabel("Store id").fill("7");
+    await demo.page.getByLabel("In an iframe").check();
+    const before = (await demo.log()).length;
+    await demo.page.getByRole("button", { name: "Push settings and reload the page" }).click();
+    await demo.page.waitForFunction((n) => window.__demoLog.length >= n + 3, before);
+    const sent = (await demo.log()).slice(before).map((e) => [e.method, e.args]);
+    expect(sent[0]).toEqual([
+      "SettingsChannel.setSettings",
+      expect.objectContaining({ store: "7", is_iframe: true, user: "tok•••" }),
+    ]);
+    expect(sent.slice(1, 3)).toEqual([
+      ["SettingsChannel.setRoute", "/"],
+      ["SettingsChannel.setRoute", "home"],
+    ]);
+    await demo.module.getByText("Example Page").waitFor();
+  });
+
+  it("hides the frame on SystemNavigator.pop and reopens the last route", async () => {
+    const demo = await openDemo(e2e.browser, { route: "home" });
+    await demo.module.getByRole("button", { name: "Fechar" }).click();
+    await demo.waitForHostCall("SystemNavigator.pop");
+    await expect.poll(() => demo.page.locator("#device").isHidden()).toBe(true);
+    await demo.page.getByRole("button", { name: "Reopen" }).click();
+    await demo.module.getByText("Example Page").waitFor();
+    expect((await demo.log()).at(-1)).toMatchObject({
+      method: "SettingsChannel.setRoute",
+      args: "home",
+    });
+  });
+
+  it("selects routes with its buttons and shows the badge count the module reports", async () => {
+    const demo = await openDemo(e2e.browser, { route: "home" });
+    await demo.page.getByRole("button", { name: "notifications", exact: true }).click();
+    const badge = await demo.waitForHostCall("Notifications.updateBadge", { timeoutMs: 20_000 });
+    expect(badge.args).toBe(6);
+    await expect.poll(() => demo.page.locator("#badge").textContent()).toBe("6");
+  });
+
+  it("injects a fault from its panel into the stand-in", async () => {
+    const demo = await openDemo(e2e.browser, { route: "home" });
+    await demo.page.getByLabel("Path").selectOption("/customers-api/v1/validate-voucher");
+    await demo.page.getByLabel("Kind").selectOption("error-envelope");
+    await demo.page.getByRole("button", { name: "Inject into the next answers" }).click();
+    await demo.page.getByText("Next 1 answer(s) of /customers-api/v1/validate-voucher").waitFor();
+    const answer = await e2e.stack.apiGet("validate-voucher?code=BEMVINDO10");
+    expect(answer.body).toEqual({
+      status: "error",
+      message: "Não foi possível concluir a operação.",
+    });
+  });
+});
