@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { decodeJson } from "../../../core/network/json";
 import type { HttpResponse, QueryParams, RequestBody } from "../../../core/network/http-types";
+import { encodeQuery } from "../../../core/network/query-encoding";
 import {
   CustomNotificationDropOff,
   CustomNotificationModelType,
@@ -88,7 +89,10 @@ describe("NotificationsRepository.fetchNotifications", () => {
         query: { limit: 10, before: "2024-03-05 14:07:09.123456Z" },
       },
     ]);
-    expect(Object.keys(sent[0]?.query ?? {})).toEqual(["limit", "before"]);
+    expect(sent.map(({ query }) => encodeQuery(query ?? {}))).toEqual([
+      "limit=10&before",
+      "limit=10&before=2024-03-05+14%3A07%3A09.123456Z",
+    ]);
   });
 
   it("parses every field of a notification, keeping ids beyond 2^53 exactly", async () => {

@@ -1,0 +1,211 @@
+// The notifications inbox on the demo stack: headers, paging, badge, actions, failures, refresh.
+import type { Locator, Request } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { expectNoAxeViolations, openDemo, useE2e, type Demo } from "./harness";
+
+const e2e = useE2e();
+const INBOX = "/customers-api/v1/user-notifications";
+const LIST = "NotificationsListWidget";
+const row = (demo: Demo, key: string) => demo.module.getByTestId(`${LIST}.${key}`);
+
+/** Every inbox GET the module makes from now on, as its decoded query. */
+function recordPageRequests(demo: Demo): string[] {
+  const queries: string[] = [];
+  demo.context.on("request", (request: Request) => {
+    const url = new URL(request.url());
+    if (request.method() === "GET" && url.pathname === INBOX)
+      queries.push(decodeURIComponent(url.search.replace(/\+/g, " ")));
+  });
+  return queries;
+}
+
+async function openInbox(
+  options: { persona?: string } = {},
+): Promise<{ demo: Demo; requests: string[] }> {
+  const demo = await openDemo(e2e.browser, { route: "home", ...options });
+  const requests = recordPageRequests(demo);
+  await demo.setRoute("notifications");
+  return { demo, requests };
+}
+
+async function scrollList(demo: Demo, to: "top" | "bottom"): Promise<void> {
+  await demo.module.getByTestId(LIST).evaluate((list, where) => {
+    list.scrollTo({ top: where === "top" ? 0 : list.scrollHeight, behavior: "instant" });
+  }, to);
+}
+
+type Pointer = "mouse" | "touch";
+
+/** A drag down from `target` (at `from` of its height), in ten steps, by mouse or by finger. */
+async function dragDown(
+  demo: Demo,
+  target: Locator,
+  distance: number,
+  from = 0.5,
+  by: Pointer = "mouse",
+) {
+  // Boxes of elements inside the frame are in the demo page's coordinates.
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to drag");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * from;
+  const steps = Array.from({ length: 10 }, (_, index) => y + (distance * (index + 1)) / 10);
+  if (by === "mouse") {
+    const mouse = demo.page.mouse;
+    await mouse.move(x, y);
+    await mouse.down();
+    for (const stepY of steps) await mouse.move(x, stepY);
+    await mouse.up();
+    return;
+  }
+  const cdp = await demo.context.newCDPSession(demo.page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at?: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: at === undefined ? [] : [{ x, y: at }],
+    });
+  await touch("touchStart", y);
+  for (const stepY of steps) await touch("touchMove", stepY);
+  await touch("touchEnd");
+  await cdp.detach();
+}
+
+const isNotFound = async (demo: Demo, key: string) => (await row(demo, key).count()) === 0;
+
+describe("the notifications inbox", () => {
+  it("opens on the newest page under Novas and Visualizadas and reports the badge", async () => {
+    const { demo, requests } = await openInbox();
+    await expect.poll(() => row(demo, "header.0").textContent()).toBe("Novas");
+    // The first page of this persona: six unread, then four read.
+    await expect.poll(() => row(demo, "header.7").textContent()).toBe("Visualizadas");
+    expect(await demo.module.getByRole("heading", { level: 1 }).textContent()).toBe("Notificações");
+    expect(requests).toEqual(["?limit=10&before"]);
+    const badge = await demo.waitForHostCall("Notifications.updateBadge");
+    expect(badge.args).toBe(6);
+    expect(await demo.page.locator("#badge").textContent()).toBe("6");
+
+    const unread = row(demo, "notification.1").locator("article > div").first();
+    expect(await unread.evaluate((block) => getComputedStyle(block).backgroundColor)).toBe(
+      "rgba(198, 40, 40, 0.1)",
+    );
+    await demo.screenshot("notifications-first-page");
+    await expectNoAxeViolations(demo);
+    expect(demo.consoleErrors).toEqual([]);
+  });
+
+  it("keeps only the rows in view in the DOM and loads the next page once while one is in flight", async () => {
+    const { demo, requests } = await openInbox();
+    await demo.waitForHostCall("Notifications.updateBadge");
+    await demo.injectFault({ path: "user-notifications", kind: "slow", delayMs: 1500 });
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      await scrollList(demo, "bottom");
+      await demo.module.page().waitForTimeout(80);
+      await scrollList(demo, "top");
+      await demo.module.page().waitForTimeout(20);
+    }
+    await scrollList(demo, "bottom");
+    expect(await demo.module.getByRole("progressbar").count()).toBeGreaterThan(0);
+    expect(requests).toHaveLength(2);
+    // The cursor is the last created time, microseconds included when there are any.
+    expect(requests[1]).toMatch(
+      /^\?limit=10&before=\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?Z$/,
+    );
+    await demo.screenshot("notifications-loading-next-page");
+
+    // The second page lands below the rows in view; the view stays where it was.
+    await row(demo, "notification.12").waitFor();
+    expect(requests).toHaveLength(2);
+    const inDom = await demo.module.locator(`[data-testid^="${LIST}."]`).count();
+    expect(inDom).toBeLessThan(20);
+    expect(await isNotFound(demo, "header.0")).toBe(true);
+    await demo.screenshot("notifications-second-page");
+  });
+
+  it("hands a voucher to the host and then closes", async () => {
+    const { demo } = await openInbox();
+    await demo.module.getByRole("button", { name: "Aplicar cupom" }).first().click();
+    const voucher = await demo.waitForHostCall("Notifications.applyVoucher");
+    expect(voucher.args).toBe("NIVER15");
+    const pop = await demo.waitForHostCall("SystemNavigator.pop", { afterSeq: voucher.seq });
+    expect(pop.channel).toBe("platform");
+    await demo.module.getByRole("heading", { name: "Notificações" }).waitFor({ state: "detached" });
+  });
+
+  it("shows a failed first load as the empty page with the red bar", async () => {
+    const demo = await openDemo(e2e.browser, { route: "home" });
+    await demo.injectFault({ path: "user-notifications", kind: "invalid-model" });
+    await demo.setRoute("notifications");
+    const bar = demo.module.getByRole("alert");
+    await bar.waitFor();
+    expect(await bar.textContent()).toContain("notifications[0].id");
+    expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      "rgb(255, 82, 82)",
+    );
+    expect(await demo.module.getByTestId("EmptyPageWidget.title").textContent()).toBe(
+      "Você ainda não tem notificações",
+    );
+    await demo.screenshot("notifications-failed-first-load");
+
+    // Swiped down, the bar goes (white on the brand-fixed #FF5252 is below 4.5:1, so the page
+    // is checked for accessibility without it).
+    await dragDown(demo, bar, 80);
+    await bar.waitFor({ state: "detached" });
+    await expectNoAxeViolations(demo);
+    expect(
+      (await demo.hostCalls()).some((call) => call.method === "Notifications.updateBadge"),
+    ).toBe(false);
+
+    await demo.module.getByRole("button", { name: "Voltar para o início" }).click();
+    await demo.waitForHostCall("SystemNavigator.pop");
+  });
+
+  it("keeps the rows of earlier pages when a later one fails, and pages no further", async () => {
+    const { demo, requests } = await openInbox();
+    await demo.waitForHostCall("Notifications.updateBadge");
+    await demo.injectFault({
+      path: "user-notifications",
+      kind: "500",
+      message: "Serviço indisponível.",
+    });
+    await scrollList(demo, "bottom");
+    const bar = demo.module.getByRole("alert");
+    await bar.waitFor();
+    expect(await bar.textContent()).toContain("500");
+    await scrollList(demo, "top");
+    await scrollList(demo, "bottom");
+    await demo.module.page().waitForTimeout(300);
+    expect(requests).toHaveLength(2);
+    expect(await row(demo, "notification.11").count()).toBe(1);
+    await demo.screenshot("notifications-failed-second-page");
+  });
+
+  it("shows the empty page for a customer without notifications", async () => {
+    const { demo } = await openInbox({ persona: "token-new" });
+    await demo.module.getByTestId("EmptyPageWidget.title").waitFor();
+    expect(await demo.module.getByRole("alert").count()).toBe(0);
+    await demo.screenshot("notifications-empty");
+  });
+
+  it.each<Pointer>(["mouse", "touch"])(
+    "reloads the first page on a pull by %s and keeps the spinner until it is back",
+    async (by) => {
+      const { demo, requests } = await openInbox({ persona: "token-progressive" });
+      await row(demo, "notification.1").waitFor();
+      await demo.waitForHostCall("Notifications.updateBadge");
+      await demo.injectFault({ path: "user-notifications", kind: "slow", delayMs: 1200 });
+
+      await dragDown(demo, row(demo, "notification.1"), 250, 0.2, by);
+
+      const spinner = demo.module.getByTestId(`${LIST}.refresh`);
+      await expect.poll(() => spinner.getAttribute("data-refreshing")).toBe("true");
+      await demo.module.page().waitForTimeout(600);
+      expect(await spinner.getAttribute("data-refreshing")).toBe("true");
+      await demo.screenshot(`notifications-pull-to-refresh-${by}`);
+      await spinner.waitFor({ state: "detached" });
+      expect(requests.filter((query) => query === "?limit=10&before")).toHaveLength(2);
+      // Everything was marked read by the first visit, so the reloaded list opens without headers.
+      await expect.poll(() => row(demo, "notification.0").count()).toBe(1);
+      expect(await isNotFound(demo, "header.0")).toBe(true);
+    },
+  );
+});
