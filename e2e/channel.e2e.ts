@@ -42,6 +42,36 @@ describe("the module in an allowed host page", () => {
     await demo.module.getByText("Example Page").waitFor({ state: "detached" });
     expect(demo.consoleErrors).toEqual([]);
   });
+
+  it("answers plain postMessage calls of the host page with null, known method or not", async () => {
+    const demo = await openDemo(e2e.browser, { route: "home" });
+    const replies = await demo.page.evaluate(
+      ([calls, origin]) =>
+        new Promise<unknown[]>((resolve) => {
+          const got: unknown[] = [];
+          addEventListener("message", (event) => {
+            const data = event.data as { kind?: string; id?: number };
+            if (event.origin !== origin || data.kind !== "reply" || (data.id ?? 0) < 1000) return;
+            got.push(data);
+            if (got.length === calls.length) resolve(got);
+          });
+          const frame = document.querySelector<HTMLIFrameElement>("#device iframe");
+          for (const message of calls) frame?.contentWindow?.postMessage(message, origin);
+        }),
+      [
+        [
+          call(1001, "SettingsChannel.setSettings", JSON.stringify({ brand: "1", store: "2" })),
+          call(1002, "SettingsChannel.setRoute", "home"),
+          call(1003, "Unknown.method", [1, 2]),
+        ],
+        e2e.stack.origins.module,
+      ] as const,
+    );
+    expect(replies).toEqual(
+      [1001, 1002, 1003].map((id) => ({ channel: CHANNEL, kind: "reply", id, result: null })),
+    );
+    await demo.module.getByText("Example Page").waitFor();
+  });
 });
 
 describe("a page on a non-allowed origin", () => {
