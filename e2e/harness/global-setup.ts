@@ -1,4 +1,6 @@
 // Once per e2e run: free ports, the module built for them, the stack and the harness's pages.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { TestProject } from "vitest/node";
 import { buildDemo, buildPages, ensureModuleBuild, moduleBuildEnv, ROOT } from "../../dev/builds";
@@ -15,14 +17,18 @@ export const PAGES_ROOT = join(ROOT, "e2e", "harness", "pages");
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   findChromium();
   // The same ports run after run where they are free, so the module build is reused.
-  const [demoHost, module, api, other, mirror] = await preferredPorts([
-    5270, 5271, 5272, 5273, 5274,
-  ]);
+  const preferred = [5270, 5271, 5272, 5273, 5274];
+  const [demoHost, module, api, other, mirror] = await preferredPorts(preferred);
   const ports = { demoHost: demoHost!, module: module!, api: api! };
   const origins = stackOrigins(ports);
-  const moduleDir = join(CACHE, "e2e-dist");
-  const demoDir = join(CACHE, "e2e-demo");
-  const pagesDir = join(CACHE, "e2e-pages");
+  // Builds of this run stay apart from those of a run going on beside it.
+  const runDir = mkdtempSync(join(tmpdir(), "customer-area-e2e-"));
+  const onPreferredPorts = [demoHost, module, api].every(
+    (port, index) => port === preferred[index],
+  );
+  const moduleDir = onPreferredPorts ? join(CACHE, "e2e-dist") : join(runDir, "module");
+  const demoDir = join(runDir, "demo");
+  const pagesDir = join(runDir, "pages");
 
   await ensureModuleBuild(moduleDir, moduleBuildEnv(origins), console.log);
   await buildDemo(demoDir);
@@ -47,5 +53,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await mirrorServer.close();
     await otherServer.close();
     await stack.close();
+    rmSync(runDir, { recursive: true, force: true });
   };
 }
