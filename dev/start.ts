@@ -1,4 +1,6 @@
 // `npm start` (built module) and `npm run dev` (module with hot reload): the dev stack on loopback.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { daysSinceFixtureNow } from "./api/fixtures";
 import { buildDemo, ensureModuleBuild, moduleBuildEnv, ROOT } from "./builds";
@@ -10,15 +12,21 @@ async function main(): Promise<void> {
   const ports = portsFromEnv();
   const origins = stackOrigins(ports);
   const distDir = join(ROOT, "dist");
-  const demoDir = join(ROOT, "node_modules", ".cache", "demo-host");
-  if (!dev) await ensureModuleBuild(distDir, moduleBuildEnv(origins), console.log);
-  else Object.assign(process.env, moduleBuildEnv(origins));
-  await buildDemo(demoDir);
-  const stack = await startStack({
-    ports,
-    module: dev ? "vite" : { dir: distDir },
-    demoDir,
-    shiftDays: daysSinceFixtureNow(),
+  const demoDir = mkdtempSync(join(tmpdir(), "customer-area-demo-"));
+  const removeDemo = () => rmSync(demoDir, { recursive: true, force: true });
+  const stack = await (async () => {
+    if (!dev) await ensureModuleBuild(distDir, moduleBuildEnv(origins), console.log);
+    else Object.assign(process.env, moduleBuildEnv(origins));
+    await buildDemo(demoDir);
+    return startStack({
+      ports,
+      module: dev ? "vite" : { dir: distDir },
+      demoDir,
+      shiftDays: daysSinceFixtureNow(),
+    });
+  })().catch((error: unknown) => {
+    removeDemo();
+    throw error;
   });
 
   console.log(`
@@ -33,13 +41,16 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     console.log("\nStopping…");
-    stack.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error);
-        process.exit(1);
-      },
-    );
+    stack
+      .close()
+      .finally(() => rmSync(demoDir, { recursive: true, force: true }))
+      .then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error(error);
+          process.exit(1);
+        },
+      );
   };
   process.on("SIGINT", stop);
   process.on("SIGTERM", stop);
