@@ -1,6 +1,7 @@
 // The host SDK against a real iframe in Chromium, with a fake module speaking the wire protocol.
 import type { Frame, Page } from "playwright-core";
 import { expect, it } from "vitest";
+import { buildEmbedUrl } from "../host-sdk";
 import { useE2e } from "./harness";
 
 const e2e = useE2e();
@@ -113,5 +114,36 @@ it("sends the latest settings and route again when the module's page reloads", a
     ["SettingsChannel.setSettings", '{"brand":"2"}'],
     ["SettingsChannel.setRoute", "notifications"],
   ]);
+  await page.close();
+});
+
+it("opens the module from an embedding address that carries the settings", async () => {
+  const { demoHost, module, api } = e2e.stack.origins;
+  const url = buildEmbedUrl(`${module}/`, "home", {
+    brand: "1",
+    store: "2",
+    user: "token-points",
+    base_url: api,
+    color: "#2e7d32",
+  });
+  expect(url).toBe(
+    `${module}/#/home-example?brand=1&store=2&user=token-points&base_url=${encodeURIComponent(api)}&color=2e7d32`,
+  );
+  const page = await e2e.browser.newPage();
+  await page.goto(`${demoHost}/demo-config.json`);
+  await page.setContent(
+    `<iframe title="module" src="${url}" style="width:360px;height:740px"></iframe>`,
+  );
+  const frame = page.frameLocator('iframe[title="module"]');
+  await frame.getByText("Example Page").waitFor();
+  // The brand colour of the address reached the theme.
+  const moduleRoot = page.frames().find((f) => f.url().startsWith(module));
+  expect(
+    await moduleRoot?.evaluate(
+      () => getComputedStyle(document.querySelector("header") as Element).backgroundColor,
+    ),
+  ).toBe("rgb(46, 125, 50)");
+  // The tokens do not stay in the frame's address.
+  await expect.poll(() => moduleRoot?.url()).not.toContain("user=");
   await page.close();
 });
