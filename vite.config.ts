@@ -6,6 +6,8 @@ export default defineConfig(({ mode }) => {
   const env = { ...moduleDefaults(mode), ...loadEnv(mode, process.cwd(), "VITE_") };
   return {
     plugins: [preact()],
+    // preact/compat has useSyncExternalStore; the shim mobx-react-lite asks for is not needed.
+    resolve: { alias: { "use-sync-external-store/shim": "preact/compat" } },
     define: Object.fromEntries(
       Object.entries(env).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
     ),

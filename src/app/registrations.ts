@@ -6,8 +6,11 @@ import { ApiClient } from "../core/network/api-client";
 import { HttpClient } from "../core/network/http-client";
 import { NotificationsRepository } from "../features/notifications/data/notifications-repository";
 import { NotificationsViewModel } from "../features/notifications/view_model/notifications-view-model";
-import { MemberGetMemberRepository } from "../features/member_get_member/data/member-get-member-repository";
-import { MemberGetMemberViewModel } from "../features/member_get_member/view_model/member-get-member-view-model";
+import {
+  MemberGetMemberRepositoryKey,
+  MemberGetMemberViewModelKey,
+  memberGetMemberServices,
+} from "../features/member_get_member/member-get-member-service-keys";
 import { buildConfig } from "./build-config";
 import { CrashReporter } from "./crash-reporter";
 import { EnvConfig } from "./env-config";
@@ -54,8 +57,8 @@ export function registerServices(
   // 3–8: feature repositories (factories).
   /* 3 */ factory(NotificationsRepository, (r) => new NotificationsRepository(r.get(ApiClient)));
   /* 7 */ factory(
-    MemberGetMemberRepository,
-    (r) => new MemberGetMemberRepository(r.get(ApiClient)),
+    MemberGetMemberRepositoryKey,
+    (r) => new (memberGetMemberServices.get().MemberGetMemberRepository)(r.get(ApiClient)),
   );
   /* 9 */ lazy(RouterController, () => new RouterController());
   /* 10 */ lazy(SharedSettingsStore, (r) => new SharedSettingsStore(r, buildConfig.defaultBaseUrl));
@@ -65,8 +68,12 @@ export function registerServices(
     (r) => new NotificationsViewModel(r.get(NotificationsRepository), r),
   );
   /* 14 */ lazy(
-    MemberGetMemberViewModel,
-    (r) => new MemberGetMemberViewModel(r.get(MemberGetMemberRepository), r),
+    MemberGetMemberViewModelKey,
+    (r) =>
+      new (memberGetMemberServices.get().MemberGetMemberViewModel)(
+        r.get(MemberGetMemberRepositoryKey),
+        r,
+      ),
   );
   /* 16 */ lazy(
     RouteTable,

@@ -1,4 +1,3 @@
-import { decodeJson, isJsonObject, jsonTypeName, type JsonValue } from "../../core/network/json";
 import type { ServiceRegistry } from "../service-registry";
 import { SharedSettingsStore } from "../settings/shared-settings-store";
 import { RouterController } from "./router-controller";
@@ -35,10 +34,14 @@ export class SettingsChannelObserver {
   }
 
   async setSettings(text: string): Promise<void> {
-    const data: JsonValue = decodeJson(text);
-    if (!isJsonObject(data)) {
-      throw new TypeError(`${setSettingsMethod} expects a JSON object, got ${jsonTypeName(data)}`);
+    // Settings carry texts and flags only, so the platform's own JSON parser serves.
+    const data: unknown = JSON.parse(text);
+    if (typeof data !== "object" || data === null || Array.isArray(data)) {
+      const got = Array.isArray(data) ? "list" : data === null ? "null" : typeof data;
+      throw new TypeError(`${setSettingsMethod} expects a JSON object, got ${got}`);
     }
-    await this.registry.get(SharedSettingsStore).setSettingsFromData(data);
+    await this.registry
+      .get(SharedSettingsStore)
+      .setSettingsFromData(data as Record<string, unknown>);
   }
 }

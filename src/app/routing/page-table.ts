@@ -1,4 +1,6 @@
 import type { ComponentType } from "preact";
+import { memberGetMemberServices } from "../../features/member_get_member/member-get-member-service-keys";
+import type { LazyModule } from "../lazy-module";
 
 /** What a routed page receives. */
 export interface RoutePageProps {
@@ -24,10 +26,24 @@ export type PageKey =
   | "loyaltyprogramsHistoric"
   | "rewards";
 
+/** A page whose services arrive in a chunk of their own, loaded alongside it. */
+function withServices(
+  page: PageLoader,
+  ...services: ReadonlyArray<LazyModule<unknown>>
+): PageLoader {
+  return async () => {
+    const [module] = await Promise.all([page(), ...services.map((code) => code.load())]);
+    return module;
+  };
+}
+
 // One lazily loaded chunk per page; each feature adds its own line. A page without a loader
 // yet shows the plain white page.
 export const pageLoaders: Partial<Record<PageKey, PageLoader>> = {
   home: () => import("./example-home-page"),
   notifications: () => import("../../features/notifications/pages/notifications-page"),
-  memberGetMember: () => import("../../features/member_get_member/pages/member-get-member-page"),
+  memberGetMember: withServices(
+    () => import("../../features/member_get_member/pages/member-get-member-page"),
+    memberGetMemberServices,
+  ),
 };

@@ -5,7 +5,6 @@ import { AnalyticsService } from "../../core/analytics/analytics-service";
 import { UserAgentProvider, WebUserAgentSource } from "../../core/analytics/user-agent-provider";
 import { ApiClient } from "../../core/network/api-client";
 import { HttpClient } from "../../core/network/http-client";
-import { decodeJson, type JsonObject } from "../../core/network/json";
 import { EnvConfig, EnvConfigType } from "../env-config";
 import { PlatformInfo } from "../platform-info";
 import { ServiceRegistry } from "../service-registry";
@@ -72,7 +71,8 @@ function setUp(baseUrl = defaultBaseUrl) {
     writes.push(`${key}=${value}`);
   });
   const analytics = () => registry.get(AnalyticsService);
-  const push = (json: string) => settings.setSettingsFromData(decodeJson(json) as JsonObject);
+  const push = (json: string) =>
+    settings.setSettingsFromData(JSON.parse(json) as Record<string, unknown>);
   return { registry, settings, preferences, storage, env, writes, analytics, push };
 }
 

@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { AnalyticsService } from "../../core/analytics/analytics-service";
-import { isJsonNumber } from "../../core/network/json";
 import { maskCredential } from "../../core/network/request-log";
 import { EnvConfig, EnvConfigType } from "../env-config";
 import type { ServiceRegistry } from "../service-registry";
@@ -23,7 +22,6 @@ export class SettingsTypeError extends Error {
 
 function typeName(value: unknown): string {
   if (Array.isArray(value)) return "list";
-  if (isJsonNumber(value)) return "number";
   return typeof value;
 }
 

@@ -1,6 +1,5 @@
 import type { EnvConfig } from "../../app/env-config";
 import type { ApiClient } from "../network/api-client";
-import { encodeJson } from "../network/json";
 import type { AnalyticsEvent } from "./analytics-service";
 
 export interface AnalyticsBatch {
@@ -20,6 +19,7 @@ export class AnalyticsSender {
 
   async send(records: readonly AnalyticsEvent[], analyticsId: string): Promise<void> {
     if (records.length === 0) return;
+    const { encodeJson } = await import("../network/json");
     const text = encodeJson({ data: records, id: analyticsId } satisfies AnalyticsBatch);
     if (!this.env.isProduction) {
       console.log(`Analytics batch (printed, not sent outside production): ${text}`);

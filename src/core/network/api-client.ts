@@ -3,7 +3,9 @@ import type { PreferencesStore } from "../../app/settings/preferences-store";
 import type { SharedSettingsStore } from "../../app/settings/shared-settings-store";
 import type { HttpClient, HttpRequest } from "./http-client";
 import type { HttpResponse, QueryParams, RequestBody } from "./http-types";
-import { createMaskedLogger, formatRequestLog } from "./request-log";
+
+// Development-only logging stays out of the entry chunk.
+const loadRequestLog = () => import("./request-log");
 
 type IdentitySettings = Pick<SharedSettingsStore, "brandId" | "storeId" | "userToken" | "jwtToken">;
 
@@ -57,13 +59,17 @@ export class ApiClient {
       await this.preferences.ready();
       this.http.headers = identityHeaders(this.settings, this.preferences);
     }
-    if (!this.env.isProduction && !this.http.logger) this.http.setLogger(createMaskedLogger());
+    if (!this.env.isProduction && !this.http.logger) {
+      const { createMaskedLogger } = await loadRequestLog();
+      // Another request may have installed it while the code loaded.
+      if (!this.http.logger) this.http.setLogger(createMaskedLogger());
+    }
     return this.http;
   }
 
   private async sendLogged(request: HttpRequest): Promise<HttpResponse> {
     const response = await this.http.send(request);
-    if (!this.env.isProduction) console.log(formatRequestLog(request));
+    if (!this.env.isProduction) console.log((await loadRequestLog()).formatRequestLog(request));
     return response;
   }
 }

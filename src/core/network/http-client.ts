@@ -1,5 +1,4 @@
 import type { HttpResponse, QueryParams, RequestBody } from "./http-types";
-import { decodeJson } from "./json";
 import { encodeQuery } from "./query-encoding";
 
 /** One request as it goes out: the resolved address and every header sent. */
@@ -70,7 +69,9 @@ async function readResponse(response: Response): Promise<HttpResponse> {
   const text = await response.text();
   const isJson = jsonMediaType.test(headers["content-type"] ?? "") && text.trim() !== "";
   const decoded = isJson && isSuccess(response.status);
-  return { status: response.status, headers, body: decoded ? decodeJson(text) : text };
+  // The lossless decoder arrives with the first JSON answer, not with the entry chunk.
+  const body = decoded ? (await import("./json")).decodeJson(text) : text;
+  return { status: response.status, headers, body };
 }
 
 /** A fetch-based client with a base URL, default headers and at most one logger. */

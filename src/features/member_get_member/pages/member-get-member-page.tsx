@@ -9,12 +9,12 @@ import {
 } from "../../../core/components/empty-page-widget";
 import { LoadingIndicator } from "../../../core/components/loading-indicator";
 import { VNAppBar } from "../../../core/components/vn-app-bar";
-import { MemberGetMemberViewModel } from "../view_model/member-get-member-view-model";
+import { MemberGetMemberViewModelKey } from "../member-get-member-service-keys";
 import { MemberGetMemberCard } from "./member-get-member-card";
 import styles from "./member-get-member-page.module.css";
 
 const MemberGetMemberBody = observer(function MemberGetMemberBody() {
-  const viewModel = useService(MemberGetMemberViewModel);
+  const viewModel = useService(MemberGetMemberViewModelKey);
   const systemBridge = useService(SystemBridge);
 
   if (viewModel.isLoading) {
@@ -50,7 +50,7 @@ const MemberGetMemberBody = observer(function MemberGetMemberBody() {
 
 /** The referral screen: the customer's coupon to copy and share. */
 export const MemberGetMemberPage = observer(function MemberGetMemberPage() {
-  const viewModel = useService(MemberGetMemberViewModel);
+  const viewModel = useService(MemberGetMemberViewModelKey);
   const settings = useService(SharedSettingsStore);
 
   useEffect(() => {
