@@ -50,9 +50,14 @@ export function measureBudget(distDir: string): BudgetRow[] {
   if (!entryKey) throw new Error("the build manifest has no entry");
   const entry = staticClosure(manifest, entryKey);
   const rows: BudgetRow[] = [{ name: "entry", bytes: sum(entry), budget: ENTRY_BUDGET }];
-  const pages = Object.keys(manifest).filter((key) => manifest[key]?.isDynamicEntry);
-  for (const page of pages.sort()) {
+  const dynamic = Object.keys(manifest).filter((key) => manifest[key]?.isDynamicEntry);
+  // A feature's services chunk loads alongside its page, so it counts with the page.
+  const featureOf = (key: string) => /^src\/features\/[^/]+\//.exec(manifest[key]?.src ?? "")?.[0];
+  const isPage = (key: string) => !featureOf(key) || /\/pages\//.test(manifest[key]?.src ?? "");
+  for (const page of dynamic.filter(isPage).sort()) {
+    const companions = dynamic.filter((key) => !isPage(key) && featureOf(key) === featureOf(page));
     const closure = new Set([...entry, ...staticClosure(manifest, page)]);
+    for (const companion of companions) staticClosure(manifest, companion, closure);
     rows.push({
       name: `entry + ${manifest[page]?.name ?? page}`,
       bytes: sum(closure),

@@ -1,3 +1,4 @@
+import * as glyphs from "../../src/core/components/glyphs";
 // Every shared component in its states, on one page (dev only; see vite.config.ts beside it).
 import type { ComponentChildren } from "preact";
 import { render } from "preact";
@@ -19,7 +20,7 @@ import {
   EmptyPageWidgetIconType,
 } from "../../src/core/components/empty-page-widget";
 import { ExpandableTile } from "../../src/core/components/expandable-tile";
-import { Icon, type IconName } from "../../src/core/components/icons";
+import { Icon } from "../../src/core/components/icons";
 import { LoadingIndicator } from "../../src/core/components/loading-indicator";
 import { MessageBarStore } from "../../src/core/components/message-bar/message-bar-store";
 import { MessageBarHost } from "../../src/core/components/message-bar-host";
@@ -78,23 +79,6 @@ function Section({
 const Caption = ({ children }: { children: ComponentChildren }) => (
   <p class={styles.caption}>{children}</p>
 );
-
-const iconNames: IconName[] = [
-  "close",
-  "remove",
-  "add",
-  "lock",
-  "attach_money",
-  "redeem",
-  "two_wheeler",
-  "people",
-  "expand_more",
-  "chevron_right",
-  "chevron_left",
-  "content_copy",
-  "check",
-  "share",
-];
 
 const programIcons = [
   "burger",
@@ -219,7 +203,7 @@ function Gallery() {
             <div class={styles.frame}>
               <VNAppBar
                 title="HISTÓRICO DE PONTOS"
-                icon="chevron_left"
+                icon={glyphs.chevron_left}
                 onPressed={() => messageBars.show({ text: "Voltar" })}
               />
             </div>
@@ -233,10 +217,10 @@ function Gallery() {
 
       <Section id="icons" title="Icon">
         <div class={styles.wrap}>
-          {iconNames.map((name) => (
-            <span class={styles.cell} key={name}>
-              <Icon name={name} color="#31434a" />
-              {name}
+          {Object.values(glyphs).map((glyph) => (
+            <span class={styles.cell} key={glyph.name}>
+              <Icon glyph={glyph} color="#31434a" />
+              {glyph.name}
             </span>
           ))}
         </div>
@@ -346,7 +330,7 @@ function Gallery() {
             label="Compartilhar"
             radius={10}
             fontSize={14}
-            icon="share"
+            icon={glyphs.share}
             onClick={() => {}}
             padding="10px 24px"
           />
@@ -398,8 +382,8 @@ function Gallery() {
         <ExpandableTile
           title="Regulamento"
           onChanged={(open) => setLastToggle(open ? "aberto" : "fechado")}
-          expandedIcon="expand_more"
-          collapsedIcon="chevron_right"
+          expandedIcon={glyphs.expand_more}
+          collapsedIcon={glyphs.chevron_right}
           iconColor="#31434a"
         >
           <p style={{ margin: "0 16px 16px" }}>Válido para pedidos feitos pelo aplicativo.</p>
@@ -437,7 +421,7 @@ function Gallery() {
             leftInset={8}
             rightInset={8}
           >
-            <Icon name="check" size={15} color="#fff" />
+            <Icon glyph={glyphs.check} size={15} color="#fff" />
           </CircleIconBadge>
           <CircleIconBadge
             background="#fff"
@@ -447,7 +431,7 @@ function Gallery() {
             leftInset={8}
             rightInset={8}
           >
-            <Icon name="check" size={15} color="#fff" />
+            <Icon glyph={glyphs.check} size={15} color="#fff" />
           </CircleIconBadge>
         </div>
       </Section>

@@ -1,3 +1,4 @@
+import * as glyphs from "./glyphs";
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import type { PlatformName } from "../../app/host/wire";
@@ -30,7 +31,7 @@ describe("BrandButton", () => {
         radius={10}
         fontSize={16}
         onClick={onClick}
-        icon="share"
+        icon={glyphs.share}
       />,
     );
     const button = screen.getByRole("button", { name: "ENTRE E PARTICIPE" });

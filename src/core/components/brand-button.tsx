@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { PlatformInfo } from "../../app/platform-info";
 import { useService } from "../../app/use-service";
-import { Icon, type IconName } from "./icons";
+import { Icon, type Glyph } from "./icons";
 import styles from "./brand-button.module.css";
 
 export interface BrandButtonProps {
@@ -11,7 +11,7 @@ export interface BrandButtonProps {
   /** Corner radius off iOS; iOS always uses 5. */
   readonly radius: number;
   readonly fontSize: number;
-  readonly icon?: IconName;
+  readonly icon?: Glyph;
   /** CSS padding, e.g. 12 or "8px 24px". */
   readonly padding?: number | string;
   readonly class?: string;
@@ -44,7 +44,7 @@ export function BrandButton({
         padding: typeof padding === "number" ? `${padding}px` : padding,
       }}
     >
-      {icon && <Icon name={icon} />}
+      {icon && <Icon glyph={icon} />}
       <span>{label.toUpperCase()}</span>
     </button>
   );

@@ -1,3 +1,4 @@
+import * as glyphs from "./glyphs";
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { ExpandableTile } from "./expandable-tile";
@@ -42,8 +43,8 @@ describe("ExpandableTile", () => {
         <ExpandableTile
           title="A"
           onChanged={() => {}}
-          expandedIcon="expand_more"
-          collapsedIcon="chevron_right"
+          expandedIcon={glyphs.expand_more}
+          collapsedIcon={glyphs.chevron_right}
           iconColor="#000"
         >
           x

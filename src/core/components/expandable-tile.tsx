@@ -1,6 +1,7 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { Icon, type IconName } from "./icons";
+import * as glyphs from "./glyphs";
+import { Icon, type Glyph } from "./icons";
 import styles from "./expandable-tile.module.css";
 
 export interface ExpandableTileProps {
@@ -8,8 +9,8 @@ export interface ExpandableTileProps {
   readonly children: ComponentChildren;
   /** Called once per toggle with the new state, after the trailing icon has changed. */
   readonly onChanged: (expanded: boolean) => void;
-  readonly expandedIcon?: IconName;
-  readonly collapsedIcon?: IconName;
+  readonly expandedIcon?: Glyph;
+  readonly collapsedIcon?: Glyph;
   /** CSS colour of the trailing icon; the brand colour by default. */
   readonly iconColor?: string;
 }
@@ -19,8 +20,8 @@ export function ExpandableTile({
   title,
   children,
   onChanged,
-  expandedIcon = "remove",
-  collapsedIcon = "add",
+  expandedIcon = glyphs.remove,
+  collapsedIcon = glyphs.add,
   iconColor = "var(--primary)",
 }: ExpandableTileProps): JSX.Element {
   const [expanded, setExpanded] = useState(false);
@@ -46,7 +47,7 @@ export function ExpandableTile({
       >
         <span class={styles.title}>{title}</span>
         <span class={styles.trailing} style={{ color: iconColor }}>
-          <Icon name={expanded ? expandedIcon : collapsedIcon} size={18} />
+          <Icon glyph={expanded ? expandedIcon : collapsedIcon} size={18} />
         </span>
       </button>
       {expanded && (

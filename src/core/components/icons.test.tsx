@@ -1,39 +1,28 @@
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { Icon, type IconName } from "./icons";
+import * as glyphs from "./glyphs";
+import { Icon } from "./icons";
 
 afterEach(cleanup);
 
 describe("Icon", () => {
-  it.each<IconName>([
-    "close",
-    "remove",
-    "add",
-    "lock",
-    "attach_money",
-    "redeem",
-    "two_wheeler",
-    "people",
-    "expand_more",
-    "chevron_right",
-    "chevron_left",
-    "content_copy",
-    "check",
-    "share",
-  ])("draws %s from its own file as an inline glyph in currentColor", (name) => {
-    const { container } = render(<Icon name={name} size={18} />);
-    const svg = container.querySelector("svg")!;
-    expect(svg.getAttribute("fill")).toBe("currentColor");
-    expect(svg.getAttribute("width")).toBe("18");
-    expect(svg.querySelector("path")).not.toBeNull();
-    expect(svg.innerHTML).not.toContain("<svg");
-  });
+  it.each(Object.values(glyphs))(
+    "draws $name from its own file as an inline glyph in currentColor",
+    (glyph) => {
+      const { container } = render(<Icon glyph={glyph} size={18} />);
+      const svg = container.querySelector("svg")!;
+      expect(svg.getAttribute("fill")).toBe("currentColor");
+      expect(svg.getAttribute("width")).toBe("18");
+      expect(svg.querySelector("path")).not.toBeNull();
+      expect(svg.innerHTML).not.toContain("<svg");
+    },
+  );
 
   it("is hidden from screen readers unless labelled", () => {
     const { container } = render(
       <>
-        <Icon name="close" />
-        <Icon name="share" label="Compartilhar" />
+        <Icon glyph={glyphs.close} />
+        <Icon glyph={glyphs.share} label="Compartilhar" />
       </>,
     );
     const [decorative, labelled] = container.querySelectorAll("svg");
@@ -47,9 +36,9 @@ describe("Icon", () => {
   it("marks only the chevrons for mirroring in right-to-left text", () => {
     const { container } = render(
       <>
-        <Icon name="chevron_left" />
-        <Icon name="chevron_right" />
-        <Icon name="add" />
+        <Icon glyph={glyphs.chevron_left} />
+        <Icon glyph={glyphs.chevron_right} />
+        <Icon glyph={glyphs.add} />
       </>,
     );
     const classes = [...container.querySelectorAll("svg")].map((svg) => svg.getAttribute("class"));

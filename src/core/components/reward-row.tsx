@@ -1,7 +1,8 @@
 import type { JSX } from "preact";
 import type { RewardItemViewData } from "../view-data";
 import { CircleIconBadge } from "./circle-icon-badge";
-import { Icon, type IconName } from "./icons";
+import * as glyphs from "./glyphs";
+import { Icon, type Glyph } from "./icons";
 import { toneCss, type RewardTone } from "./reward-colors";
 import styles from "./reward-row.module.css";
 
@@ -21,7 +22,7 @@ export function badgeTone(data: RewardItemViewData, isLogged: boolean): RewardTo
 type BenefitShape =
   | { readonly kind: "percent" }
   | { readonly kind: "fixed" }
-  | { readonly kind: "glyph"; readonly glyph: IconName };
+  | { readonly kind: "glyph"; readonly glyph: Glyph };
 
 export type BenefitIcon =
   | { readonly kind: "lock" }
@@ -34,10 +35,10 @@ const benefitShapes: Readonly<Record<string, BenefitShape>> = {
   percentage: { kind: "percent" },
   fixed: { kind: "fixed" },
   fixed_value: { kind: "fixed" },
-  custom: { kind: "glyph", glyph: "redeem" },
-  menu_item: { kind: "glyph", glyph: "redeem" },
-  shipping: { kind: "glyph", glyph: "two_wheeler" },
-  mgm: { kind: "glyph", glyph: "people" },
+  custom: { kind: "glyph", glyph: glyphs.redeem },
+  menu_item: { kind: "glyph", glyph: glyphs.redeem },
+  shipping: { kind: "glyph", glyph: glyphs.two_wheeler },
+  mgm: { kind: "glyph", glyph: glyphs.people },
 };
 
 /** The icon on the badge: a lock for blocked items of a signed-in customer, else by benefit type. */
@@ -53,14 +54,14 @@ function BenefitIconView({ icon }: { icon: BenefitIcon }): JSX.Element | null {
     case "none":
       return null;
     case "lock":
-      return <Icon name="lock" color={toneCss("grey")} />;
+      return <Icon glyph={glyphs.lock} color={toneCss("grey")} />;
     case "glyph":
-      return <Icon name={icon.glyph} color={toneCss(icon.tone)} />;
+      return <Icon glyph={icon.glyph} color={toneCss(icon.tone)} />;
     case "percent":
     case "fixed":
       return (
         <span class={styles.disc} style={{ background: toneCss(icon.tone) }}>
-          {icon.kind === "percent" ? "%" : <Icon name="attach_money" size={16} />}
+          {icon.kind === "percent" ? "%" : <Icon glyph={glyphs.attach_money} size={16} />}
         </span>
       );
   }
@@ -85,7 +86,7 @@ export function RewardRow({
     <div
       class={styles.row}
       data-tone={tone}
-      data-icon={icon.kind === "glyph" ? icon.glyph : icon.kind}
+      data-icon={icon.kind === "glyph" ? icon.glyph.name : icon.kind}
       data-icon-tone={"tone" in icon ? icon.tone : undefined}
     >
       <CircleIconBadge background={toneCss(tone, 0.1)} border="#fff" width={42} height={42}>

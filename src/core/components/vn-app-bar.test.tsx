@@ -1,3 +1,4 @@
+import * as glyphs from "./glyphs";
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import type { PlatformName } from "../../app/host/wire";
@@ -38,7 +39,9 @@ describe("VNAppBar", () => {
 
   it("runs the given action instead, with a label that follows the icon", () => {
     const back = vi.fn();
-    const { close } = renderComponent(<VNAppBar title="T" icon="chevron_left" onPressed={back} />);
+    const { close } = renderComponent(
+      <VNAppBar title="T" icon={glyphs.chevron_left} onPressed={back} />,
+    );
     fireEvent.click(screen.getByRole("button", { name: "Voltar" }));
     expect(back).toHaveBeenCalledTimes(1);
     expect(close).not.toHaveBeenCalled();

@@ -2,13 +2,14 @@ import type { JSX } from "preact";
 import { PlatformInfo } from "../../app/platform-info";
 import { SystemBridge } from "../../app/host/system-bridge";
 import { useService } from "../../app/use-service";
-import { Icon, type IconName } from "./icons";
+import * as glyphs from "./glyphs";
+import { Icon, type Glyph } from "./icons";
 import styles from "./vn-app-bar.module.css";
 
 export interface VNAppBarProps {
   readonly title: string;
   /** Glyph of the leading button; the close glyph by default. */
-  readonly icon?: IconName;
+  readonly icon?: Glyph;
   /** Accessible name of the leading button; by default "Fechar" for close and "Voltar" otherwise. */
   readonly iconLabel?: string;
   /** Runs when the leading button is pressed; by default the module closes. */
@@ -19,14 +20,14 @@ export interface VNAppBarProps {
   readonly centerTitle?: boolean;
 }
 
-function defaultLabel(icon: IconName): string {
-  return icon === "close" ? "Fechar" : "Voltar";
+function defaultLabel(icon: Glyph): string {
+  return icon === glyphs.close ? "Fechar" : "Voltar";
 }
 
 /** The module's app bar, in the brand colour, with one leading button or an empty slot. */
 export function VNAppBar({
   title,
-  icon = "close",
+  icon = glyphs.close,
   iconLabel,
   onPressed,
   showLeading = true,
@@ -48,7 +49,7 @@ export function VNAppBar({
             aria-label={iconLabel ?? defaultLabel(icon)}
             onClick={onLeading}
           >
-            <Icon name={icon} />
+            <Icon glyph={icon} />
           </button>
         )}
       </div>

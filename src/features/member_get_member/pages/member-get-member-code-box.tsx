@@ -1,6 +1,7 @@
 import { useId, useState } from "preact/hooks";
 import { copyText } from "../../../app/host/clipboard";
 import { BrandButton } from "../../../core/components/brand-button";
+import * as glyphs from "../../../core/components/glyphs";
 import { Icon } from "../../../core/components/icons";
 import styles from "./member-get-member-code-box.module.css";
 
@@ -44,16 +45,16 @@ export function MemberGetMemberCodeBox({ code, onShare }: MemberGetMemberCodeBox
           onClick={() => void copy()}
         >
           {copied ? (
-            <Icon name="check" color="#4CAF50" />
+            <Icon glyph={glyphs.check} color="#4CAF50" />
           ) : (
-            <Icon name="content_copy" color="#9E9E9E" />
+            <Icon glyph={glyphs.content_copy} color="#9E9E9E" />
           )}
         </button>
       </div>
       <div class={styles.share}>
         <BrandButton
           label="Compartilhar"
-          icon="share"
+          icon={glyphs.share}
           fontSize={12}
           radius={100}
           onClick={onShare}
