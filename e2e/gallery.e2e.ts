@@ -3,11 +3,11 @@ import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import AxeBuilder from "@axe-core/playwright";
 import type { FastifyInstance } from "fastify";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { expectNoAxeViolations } from "./harness/axe";
 import { launchChromium } from "./harness/chromium";
 import { startFixtureServer } from "./harness/fixture-server";
 
@@ -40,24 +40,6 @@ afterAll(async () => {
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
-// Two text colours are fixed by the brand's design below the 4.5:1 ratio: the unselected tab
-// label (#808080) and the redeem text (#58a508). Only they may fail the contrast rule; any
-// other text that does is a violation.
-const designTextColours = new Set(["#808080", "#58a508"]);
-
-type AxeResults = Awaited<ReturnType<AxeBuilder["analyze"]>>;
-
-function describeViolation(violation: AxeResults["violations"][number]): string[] {
-  const nodes = violation.nodes.filter((node) => {
-    if (violation.id !== "color-contrast") return true;
-    const measured = node.any[0]?.data as { fgColor?: string } | undefined;
-    return !designTextColours.has(measured?.fgColor ?? "");
-  });
-  return nodes.map(
-    (node) => `${violation.id}: ${node.target.join(" ")} ${node.failureSummary ?? ""}`,
-  );
-}
-
 async function openGallery(): Promise<{ page: Page; errors: string[] }> {
   // A context of its own: axe opens a helper page in the same context.
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
@@ -77,8 +59,7 @@ describe("component gallery", () => {
     const { page, errors } = await openGallery();
     // Let the one-shot refresh spinner and the first streak run settle before judging.
     await page.waitForTimeout(1200);
-    const axe = await new AxeBuilder({ page }).analyze();
-    expect(axe.violations.flatMap(describeViolation)).toEqual([]);
+    await expectNoAxeViolations(page);
     mkdirSync(screenshots, { recursive: true });
     await page.screenshot({ path: join(screenshots, "gallery.png"), fullPage: true });
     await page.screenshot({ path: join(screenshots, "gallery-top.png") });

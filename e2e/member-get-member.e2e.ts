@@ -1,5 +1,4 @@
 // The referral page on the demo stack: card, copy, share, no-code persona, app bar flag, failures.
-import AxeBuilder from "@axe-core/playwright";
 import { describe, expect, it } from "vitest";
 import { expectNoAxeViolations, openDemo, useE2e, type Demo, type DemoOptions } from "./harness";
 
@@ -13,25 +12,6 @@ const e2e = useE2e();
 const ROUTE = "member-get-member";
 const TEXT = "Use o cupom MARIA10 e ganhe R$ 10,00 na primeira compra";
 const SUBJECT = "Ganhe R$ 10,00 na sua primeira compra com o código de desconto: MARIA10.";
-
-// The brand's design fixes the grey of the hint and the footnote (#9E9E9E) below the 4.5:1
-// ratio; only text in that grey may fail the contrast rule.
-const DESIGN_GREY = "#9e9e9e";
-
-async function expectAccessible(demo: Demo): Promise<void> {
-  await expectNoAxeViolations(demo, { disableRules: ["color-contrast"] });
-  const { violations } = await new AxeBuilder({ page: demo.page })
-    .include(demo.frameSelector)
-    .withRules(["color-contrast"])
-    .analyze();
-  const lowContrast = violations
-    .flatMap((violation) => violation.nodes)
-    .filter(
-      (node) => (node.any[0]?.data as { fgColor?: string } | undefined)?.fgColor !== DESIGN_GREY,
-    )
-    .map((node) => `${node.target.join(" ")}: ${node.failureSummary ?? ""}`);
-  expect(lowContrast, "text below the contrast ratio").toEqual([]);
-}
 
 async function openReferral(options: DemoOptions = {}): Promise<Demo> {
   const demo = await openDemo(e2e.browser, { route: ROUTE, ...options });
@@ -67,7 +47,7 @@ describe("the member-get-member page", () => {
     expect(box && frame && Math.round(frame.y + frame.height - (box.y + box.height))).toBe(22);
 
     await demo.screenshot("member-get-member-card");
-    await expectAccessible(demo);
+    await expectNoAxeViolations(demo);
     expect(demo.consoleErrors).toEqual([]);
   });
 
@@ -152,7 +132,7 @@ describe("the member-get-member page", () => {
     expect(await demo.module.getByRole("button", { name: "Copiar código" }).count()).toBe(0);
     expect(await shareButton(demo).count()).toBe(0);
     await demo.screenshot("member-get-member-no-code");
-    await expectAccessible(demo);
+    await expectNoAxeViolations(demo);
   });
 
   it("has no app bar with hide_appbar, the card starting at the top", async () => {
@@ -185,7 +165,7 @@ describe("the member-get-member page", () => {
     );
     expect(await codeField(demo).count()).toBe(0);
     await demo.screenshot("member-get-member-empty");
-    await expectAccessible(demo);
+    await expectNoAxeViolations(demo);
     const before = (await demo.log()).length;
     await back.click();
     await demo.waitForHostCall("SystemNavigator.pop", { afterSeq: before });
