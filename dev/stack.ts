@@ -2,7 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ViteDevServer } from "vite";
 import { moduleDefaults } from "../build-defaults";
-import { loadFixtures } from "./api/fixtures";
+import { loadFixtures, type Fixtures } from "./api/fixtures";
 import { createApiServer, type ApiServer } from "./api/server";
 import { createDemoServer, demoConfig } from "./demo-server";
 import { createModuleDevServer, createModuleServer } from "./module-server";
@@ -23,6 +23,8 @@ export interface StackOptions {
   readonly demoDir: string;
   /** Whole days to move the fixture dates by (see daysSinceFixtureNow); 0 keeps them as written. */
   readonly shiftDays?: number;
+  /** Fixtures to serve instead of dev/fixtures (the benchmarks add a persona of their own). */
+  readonly fixtures?: Fixtures;
 }
 
 export interface RunningStack {
@@ -47,7 +49,7 @@ async function listen(
 export async function startStack(options: StackOptions): Promise<RunningStack> {
   const { ports } = options;
   const origins = stackOrigins(ports);
-  const fixtures = loadFixtures({ shiftDays: options.shiftDays ?? 0 });
+  const fixtures = options.fixtures ?? loadFixtures({ shiftDays: options.shiftDays ?? 0 });
   const closers: Array<() => Promise<unknown>> = [];
   const close = async () => {
     for (const closer of closers.splice(0).reverse()) await closer();

@@ -1,4 +1,5 @@
 import type { JSX } from "preact";
+import { memo } from "preact/compat";
 import { useCallback, useEffect, useRef } from "preact/hooks";
 import { observer } from "mobx-react-lite";
 import { useVirtualizer } from "@tanstack/react-virtual";
@@ -28,31 +29,49 @@ export function rowKey(row: NotificationsRowViewData, index: number): string {
 const estimatedRowHeight = (row: NotificationsRowViewData | undefined): number =>
   row instanceof NotificationsHeaderViewData ? 49 : 112;
 
+// Rows never change once built, so scrolling re-renders only the rows that come into view.
+const RowContent = memo(function RowContent({ row }: { readonly row: NotificationsRowViewData }) {
+  return row instanceof NotificationsHeaderViewData ? (
+    <NotificationsHeaderItem data={row} />
+  ) : (
+    <NotificationCard data={row} />
+  );
+});
+
 /** The inbox rows, virtualized: only the rows in view (and a few more) are in the DOM. */
 export const NotificationsListWidget = observer(function NotificationsListWidget(): JSX.Element {
   const viewModel = useService(NotificationsViewModel);
   const scrollRef = useRef<HTMLDivElement>(null);
   const rows = viewModel.notificationsViewData;
 
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => estimatedRowHeight(rows[index]),
-    getItemKey: (index) => {
+  // Stable between renders: the virtualizer recomputes every row's place when these change.
+  const estimateSize = useCallback((index: number) => estimatedRowHeight(rows[index]), [rows]);
+  const getItemKey = useCallback(
+    (index: number) => {
       const row = rows[index];
       return row ? rowKey(row, index) : index;
     },
+    [rows],
+  );
+  const getScrollElement = useCallback(() => scrollRef.current, []);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
     overscan: overscanRows,
   });
 
   // Past 85 % of the extent, the next page. A list that does not fill its viewport has an
   // extent of 0 and asks too, so a short screenful never strands the older notifications.
+  // The offset and sizes are the virtualizer's own: reading them from the DOM right after it
+  // has drawn new rows would force a layout on every scroll event.
   const loadIfNearEnd = useCallback(() => {
-    const element = scrollRef.current;
-    if (!element) return;
-    const extent = element.scrollHeight - element.clientHeight;
-    if (element.scrollTop >= pagingThreshold * extent) void viewModel.loadNotifications();
-  }, [viewModel]);
+    const extent = virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0);
+    if ((virtualizer.scrollOffset ?? 0) >= pagingThreshold * extent) {
+      void viewModel.loadNotifications();
+    }
+  }, [virtualizer, viewModel]);
 
   useEffect(() => {
     const element = scrollRef.current;
@@ -82,11 +101,7 @@ export const NotificationsListWidget = observer(function NotificationsListWidget
                 ref={virtualizer.measureElement}
                 style={{ transform: `translateY(${item.start}px)` }}
               >
-                {row instanceof NotificationsHeaderViewData ? (
-                  <NotificationsHeaderItem data={row} />
-                ) : (
-                  <NotificationCard data={row} />
-                )}
+                <RowContent row={row} />
               </div>
             );
           })}

@@ -27,8 +27,11 @@ const saved = Object.keys(viewport).map(
   (key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)] as const,
 );
 beforeAll(() => {
-  for (const [key, value] of Object.entries(viewport)) {
-    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+  for (const key of Object.keys(viewport) as (keyof typeof viewport)[]) {
+    Object.defineProperty(HTMLElement.prototype, key, {
+      configurable: true,
+      get: () => viewport[key],
+    });
   }
 });
 afterAll(() => {
@@ -107,6 +110,19 @@ describe("NotificationsPage", () => {
     expect(host.applyVoucher).toHaveBeenCalledWith("BEMVINDO");
     expect(close).toHaveBeenCalledTimes(1);
     expect(host.updateBadge).toHaveBeenCalledWith(1);
+  });
+
+  it("asks for the next page at once when the first one does not fill the list", async () => {
+    viewport.clientHeight = 4000;
+    try {
+      const { repository } = renderPage(
+        pageOf(...Array.from({ length: 10 }, () => notification(false))),
+      );
+      await settle();
+      expect(repository.requests).toHaveLength(2);
+    } finally {
+      viewport.clientHeight = 740;
+    }
   });
 
   it("stops showing bars once the page is gone", async () => {

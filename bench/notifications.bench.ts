@@ -1,0 +1,395 @@
+// The notifications inbox under load, in Chromium on the dev stack: 1000 notifications (100
+// pages) paged in by scrolling, then scrolled top to bottom. Prints the figures as a table and
+// keeps the last run in bench/results/notifications.md.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { CDPSession, Frame, Page } from "playwright-core";
+import { loadFixtures, type Fixtures, type Persona } from "../dev/api/fixtures";
+import { num, type JsonObject } from "../dev/api/json";
+import { buildDemo, ensureModuleBuild, moduleBuildEnv, ROOT } from "../dev/builds";
+import { stackOrigins } from "../dev/ports";
+import { startStack, type RunningStack } from "../dev/stack";
+import { launchChromium } from "../e2e/harness/chromium";
+import { preferredPorts } from "../e2e/harness/ports";
+
+const TOKEN = "token-bench";
+const NOTIFICATIONS = 1000;
+const PAGE_SIZE = 10;
+const ROUTE_RUNS = 10;
+const THROTTLE = 4;
+/** Scroll step per frame while measuring: a brisk flick, about one card a frame. */
+const SCROLL_STEP_PX = 120;
+const FRAME = { width: 360, height: 740 };
+const LIST = '[data-testid="NotificationsListWidget"]';
+const CARD = '[data-testid^="NotificationsListWidget.notification."]';
+const GOALS = { cards: 40, frameP95Ms: 16.7, longTaskMs: 50 };
+/**
+ * A cross-origin frame's clock is coarsened to 0.1 ms, so intervals of one 60 Hz frame read as
+ * 16.6, 16.7 or 16.8 ms: a frame time is within a goal when it is within it give or take that.
+ */
+const CLOCK_MS = 0.1;
+const withinGoal = (value: number, goal: number) => value <= goal + CLOCK_MS + 1e-9;
+
+// One of each action, and bodies of one to three lines, so rows differ in height.
+const KINDS: ReadonlyArray<{ title: string; body: string; custom: JsonObject | null }> = [
+  {
+    title: "Seu pedido saiu para entrega",
+    body: "O pedido está a caminho.",
+    custom: { type: "order_changed", order_id: num(48210) },
+  },
+  {
+    title: "Cupom especial",
+    body: "Use VOLTA10 e ganhe 10% no próximo pedido. Válido até domingo para pedidos acima de R$ 40,00.",
+    custom: { type: "campaign", voucher_code: "VOLTA10" },
+  },
+  {
+    title: "Você esqueceu algo no carrinho",
+    body: "Sua pizza favorita ainda está esperando. Continue de onde parou!",
+    custom: { type: "dropoff", dropoff_id: num(77), store_id: num(2) },
+  },
+  {
+    title: "Conte como foi sua experiência",
+    body: "Responda a uma pesquisa rápida.",
+    custom: {
+      type: "webview",
+      webview_title: "Pesquisa",
+      webview_url: "https://example.test/pesquisa",
+    },
+  },
+  {
+    title: "Ganhe pontos em dobro",
+    body: "Pedidos acima de R$ 80,00 valem pontos em dobro nesta semana. Aproveite e troque seus pontos por recompensas exclusivas no programa de fidelidade.",
+    custom: { type: "campaign", loyalty_program_id: num(11) },
+  },
+  { title: "Novidades no cardápio", body: "Chegaram os novos lanches artesanais.", custom: null },
+];
+
+function benchNotifications(): JsonObject[] {
+  const newest = Date.parse("2026-12-18T12:00:00Z");
+  return Array.from({ length: NOTIFICATIONS }, (_, index) => {
+    const kind = KINDS[index % KINDS.length]!;
+    // Seven minutes apart, with microseconds, so every cursor carries six fractional digits.
+    const created = new Date(newest - index * 7 * 60_000).toISOString().replace(/\.\d{3}Z$/, "");
+    const micros = String(123_457 + index * 997).slice(-6);
+    return {
+      id: num(500_000 + index),
+      title: `${kind.title} #${index + 1}`,
+      body: kind.body,
+      is_read: index >= 25,
+      created: `${created}.${micros}Z`,
+      custom_data: kind.custom,
+    };
+  });
+}
+
+function withBenchPersona(fixtures: Fixtures): Fixtures {
+  const base = fixtures.personas.get("token-points");
+  if (!base) throw new Error("the fixtures have no token-points persona to copy");
+  const persona: Persona = {
+    ...base,
+    token: TOKEN,
+    label: "Benchmark: 1000 notifications",
+    summary: "The points persona with 1000 notifications (25 unread), for the inbox benchmark.",
+    notifications: benchNotifications(),
+  };
+  return { ...fixtures, personas: new Map([...fixtures.personas, [TOKEN, persona]]) };
+}
+
+async function startBenchStack(): Promise<RunningStack> {
+  const [demoHost, module, api] = await preferredPorts([5370, 5371, 5372]);
+  const ports = { demoHost: demoHost!, module: module!, api: api! };
+  const cache = join(ROOT, "node_modules", ".cache");
+  const moduleDir = join(cache, "bench-dist");
+  const demoDir = join(cache, "bench-demo");
+  await ensureModuleBuild(moduleDir, moduleBuildEnv(stackOrigins(ports)), console.log);
+  await buildDemo(demoDir);
+  return startStack({
+    ports,
+    module: { dir: moduleDir },
+    demoDir,
+    fixtures: withBenchPersona(loadFixtures()),
+  });
+}
+
+/** The demo host with the module on the home route, ready for host calls. */
+async function openDemo(page: Page, demoHost: string): Promise<Frame> {
+  const query = new URLSearchParams({
+    persona: TOKEN,
+    route: "home",
+    frame: `${FRAME.width}x${FRAME.height}`,
+    settings: JSON.stringify({ user: TOKEN }),
+  });
+  await page.goto(`${demoHost}/?${query.toString()}`);
+  await page.waitForFunction(() =>
+    ["SettingsChannel.setSettings", "SettingsChannel.setRoute"].every((method) =>
+      window.__demoLog?.some((entry) => entry.method === method && entry.reply !== undefined),
+    ),
+  );
+  const frame = await (await page.locator("#device iframe").elementHandle())?.contentFrame();
+  if (!frame) throw new Error("the demo page shows no module frame");
+  return frame;
+}
+
+const median = (values: readonly number[]) => percentile(values, 50);
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const rank = (p / 100) * (sorted.length - 1);
+  const low = Math.floor(rank);
+  const high = Math.ceil(rank);
+  return sorted[low]! + (sorted[high]! - sorted[low]!) * (rank - low);
+}
+
+/** Time from the host's "SettingsChannel.setRoute" to the frame after the first card is in the DOM. */
+async function routeToFirstCard(page: Page, frame: Frame): Promise<number> {
+  await page.evaluate(() => window.__demo.setRoute("home"));
+  await frame.getByText("Example Page").waitFor();
+  const painted = frame.evaluate(
+    (card) =>
+      new Promise<number>((resolve) => {
+        const watcher = new MutationObserver(() => {
+          if (!document.querySelector(card)) return;
+          watcher.disconnect();
+          // The frame that paints it, then the task after that paint.
+          requestAnimationFrame(() =>
+            setTimeout(() => resolve(performance.timeOrigin + performance.now())),
+          );
+        });
+        watcher.observe(document.body, { childList: true, subtree: true });
+      }),
+    CARD,
+  );
+  const sent = await page.evaluate(() => {
+    const at = performance.timeOrigin + performance.now();
+    void window.__demo.setRoute("notifications");
+    return at;
+  });
+  return (await painted) - sent;
+}
+
+/** JS heap in use after a full collection, in bytes. */
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+}
+
+/** Counts the inbox GETs the page makes from now on. */
+function countPageRequests(page: Page): () => number {
+  let count = 0;
+  page.on("request", (request) => {
+    if (
+      request.method() === "GET" &&
+      new URL(request.url()).pathname.endsWith("/user-notifications")
+    )
+      count += 1;
+  });
+  return () => count;
+}
+
+/** Scrolls to the end again and again until every notification is in the list. */
+async function loadEverything(page: Page, frame: Frame): Promise<number> {
+  const list = frame.locator(LIST);
+  const rowCount = () =>
+    list.evaluate(
+      () =>
+        Math.max(
+          ...[...document.querySelectorAll<HTMLElement>("[data-index]")].map((row) =>
+            Number(row.dataset.index),
+          ),
+        ) + 1,
+    );
+  const deadline = Date.now() + 120_000;
+  let rows = await rowCount();
+  // Every notification plus the two headers of this persona's first page.
+  while (rows < NOTIFICATIONS + 2) {
+    if (Date.now() > deadline) throw new Error(`paging stalled at ${rows} rows`);
+    await list.evaluate((element) =>
+      element.scrollTo({ top: element.scrollHeight, behavior: "instant" }),
+    );
+    await page.waitForTimeout(30);
+    rows = await rowCount();
+  }
+  // The last, empty page has been asked for and the last rows are measured.
+  await page.waitForTimeout(500);
+  return rows;
+}
+
+interface ScrollFigures {
+  readonly frames: number;
+  readonly p50: number;
+  readonly p95: number;
+  readonly max: number;
+  /** Frames that took more than one and a half 60 Hz intervals: a frame was dropped. */
+  readonly late: number;
+  readonly longTasks: number;
+  readonly longestTask: number;
+  readonly maxCards: number;
+}
+
+/** Scrolls from the top to the bottom, one step a frame, timing every frame. */
+function scrollTopToBottom(frame: Frame): Promise<ScrollFigures> {
+  return frame.evaluate(
+    ({ selector, card, step, late }) =>
+      new Promise<ScrollFigures>((resolve) => {
+        const list = document.querySelector(selector) as HTMLElement;
+        list.scrollTo({ top: 0, behavior: "instant" });
+        const tasks: number[] = [];
+        const observer = new PerformanceObserver((entries) => {
+          for (const entry of entries.getEntries()) tasks.push(entry.duration);
+        });
+        observer.observe({ type: "longtask" });
+        const deltas: number[] = [];
+        let maxCards = 0;
+        let previous: number | undefined;
+        const tick = (now: number) => {
+          if (previous !== undefined) deltas.push(now - previous);
+          previous = now;
+          maxCards = Math.max(maxCards, document.querySelectorAll(card).length);
+          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          if (atEnd) {
+            // Long tasks are reported a little later; give them a moment.
+            setTimeout(() => {
+              observer.disconnect();
+              const sorted = [...deltas].sort((a, b) => a - b);
+              const at = (p: number) =>
+                sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+              resolve({
+                frames: deltas.length,
+                p50: at(50),
+                p95: at(95),
+                max: sorted.at(-1) ?? 0,
+                late: deltas.filter((delta) => delta > late).length,
+                longTasks: tasks.length,
+                longestTask: Math.max(0, ...tasks),
+                maxCards,
+              });
+            }, 500);
+            return;
+          }
+          list.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(() => requestAnimationFrame(tick));
+      }),
+    { selector: LIST, card: CARD, step: SCROLL_STEP_PX, late: 1.5 * GOALS.frameP95Ms },
+  );
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const verdict = (ok: boolean) => (ok ? "ok" : "MISSED");
+
+async function main(): Promise<void> {
+  const stack = await startBenchStack();
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: FRAME.width + 760, height: 900 } });
+    // tsx keeps function names through a helper; code evaluated in the page needs it there too.
+    await page.addInitScript({ content: "globalThis.__name = (fn) => fn;" });
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    const frame = await openDemo(page, stack.origins.demoHost);
+    const cdp = await page.context().newCDPSession(page);
+
+    const routeTimes: number[] = [];
+    for (let run = 0; run < ROUTE_RUNS; run += 1)
+      routeTimes.push(await routeToFirstCard(page, frame));
+
+    // A fresh inbox, first page shown: the heap baseline.
+    await fetch(`${stack.origins.api}/__dev/reset`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: "{}",
+    });
+    await page.evaluate(() => window.__demo.setRoute("home"));
+    await frame.getByText("Example Page").waitFor();
+    const requests = countPageRequests(page);
+    await page.evaluate(() => window.__demo.setRoute("notifications"));
+    await frame.locator(CARD).first().waitFor();
+    await page.waitForTimeout(300);
+    const heapBefore = await heapUsed(cdp);
+    const rowsLoaded = await loadEverything(page, frame);
+    const heapAfter = await heapUsed(cdp);
+
+    const scroll = await scrollTopToBottom(frame);
+    const cardsAtEnd = await frame.locator("article").count();
+    // The same scroll on a CPU four times slower, as on a modest phone (for information).
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+    const slowScroll = await scrollTopToBottom(frame);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const heapPer100 = (heapAfter - heapBefore) / ((NOTIFICATIONS - PAGE_SIZE) / 100);
+
+    const rows: Array<[string, string, string, string]> = [
+      [
+        "notifications loaded",
+        `${rowsLoaded - 2} in ${requests()} requests (${rowsLoaded} rows with the headers)`,
+        "1000 (100 pages)",
+        verdict(rowsLoaded === NOTIFICATIONS + 2),
+      ],
+      [
+        "DOM card elements at the end",
+        String(cardsAtEnd),
+        `≤ ${GOALS.cards}`,
+        verdict(cardsAtEnd <= GOALS.cards),
+      ],
+      [
+        "most cards in the DOM while scrolling",
+        String(scroll.maxCards),
+        `≤ ${GOALS.cards}`,
+        verdict(scroll.maxCards <= GOALS.cards),
+      ],
+      ["JS heap growth per 100 rows", `${(heapPer100 / 1024).toFixed(1)} KB`, "—", ""],
+      [
+        "JS heap, first page → 1000 rows",
+        `${(heapBefore / 1048576).toFixed(2)} MB → ${(heapAfter / 1048576).toFixed(2)} MB`,
+        "—",
+        "",
+      ],
+      [
+        "frames while scrolling top to bottom",
+        `${scroll.frames} (${SCROLL_STEP_PX} px a frame)`,
+        "—",
+        "",
+      ],
+      [
+        "frame time p50 / p95 / max",
+        `${ms(scroll.p50)} / ${ms(scroll.p95)} / ${ms(scroll.max)}`,
+        `p95 ≤ ${GOALS.frameP95Ms} ms (± ${CLOCK_MS} ms clock)`,
+        verdict(withinGoal(scroll.p95, GOALS.frameP95Ms)),
+      ],
+      ["dropped frames (over 25 ms)", `${scroll.late} of ${scroll.frames}`, "—", ""],
+      [
+        "long tasks while scrolling (longest)",
+        `${scroll.longTasks} (${ms(scroll.longestTask)})`,
+        `none > ${GOALS.longTaskMs} ms`,
+        verdict(scroll.longestTask <= GOALS.longTaskMs),
+      ],
+      [
+        `the same scroll at ${THROTTLE}× CPU throttling: p95 / max, dropped, longest task`,
+        `${ms(slowScroll.p95)} / ${ms(slowScroll.max)}, ${slowScroll.late} of ${slowScroll.frames}, ${ms(slowScroll.longestTask)}`,
+        "—",
+        "",
+      ],
+      [`setRoute → first card painted, median of ${ROUTE_RUNS}`, ms(median(routeTimes)), "—", ""],
+      ["  each run", routeTimes.map((value) => value.toFixed(0)).join(", ") + " ms", "", ""],
+      ["page errors", String(errors.length), "0", verdict(errors.length === 0)],
+    ];
+    const table = [
+      `Notifications inbox benchmark — Chromium ${browser.version()}, module frame ${FRAME.width}×${FRAME.height}, ${new Date().toISOString()}`,
+      "",
+      "| measure | result | goal | |",
+      "|---|---|---|---|",
+      ...rows.map((cells) => `| ${cells.join(" | ")} |`),
+      ...(errors.length ? ["", ...errors.map((error) => `page error: ${error}`)] : []),
+    ].join("\n");
+    console.log(`\n${table}\n`);
+    mkdirSync(join(ROOT, "bench", "results"), { recursive: true });
+    writeFileSync(join(ROOT, "bench", "results", "notifications.md"), `${table}\n`);
+    if (rows.some((cells) => cells[3] === "MISSED")) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+}
+
+await main();
