@@ -79,7 +79,7 @@ describe("the notifications inbox", () => {
     // The first page of this persona: six unread, then four read.
     await expect.poll(() => row(demo, "header.7").textContent()).toBe("Visualizadas");
     expect(await demo.module.getByRole("heading", { level: 1 }).textContent()).toBe("Notificações");
-    expect(requests).toEqual(["?limit=10&before"]);
+    expect(requests.join(" | ")).toBe("?limit=10&before");
     const badge = await demo.waitForHostCall("Notifications.updateBadge");
     expect(badge.args).toBe(6);
     expect(await demo.page.locator("#badge").textContent()).toBe("6");

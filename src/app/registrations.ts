@@ -4,8 +4,11 @@ import { UserAgentProvider, WebUserAgentSource } from "../core/analytics/user-ag
 import { MessageBarStore } from "../core/components/message-bar/message-bar-store";
 import { ApiClient } from "../core/network/api-client";
 import { HttpClient } from "../core/network/http-client";
-import { NotificationsRepository } from "../features/notifications/data/notifications-repository";
-import { NotificationsViewModel } from "../features/notifications/view_model/notifications-view-model";
+import {
+  NotificationsRepositoryKey,
+  NotificationsViewModelKey,
+  notificationsServices,
+} from "../features/notifications/notifications-service-keys";
 import {
   MemberGetMemberRepositoryKey,
   MemberGetMemberViewModelKey,
@@ -55,7 +58,10 @@ export function registerServices(
       ),
   );
   // 3–8: feature repositories (factories).
-  /* 3 */ factory(NotificationsRepository, (r) => new NotificationsRepository(r.get(ApiClient)));
+  /* 3 */ factory(
+    NotificationsRepositoryKey,
+    (r) => new (notificationsServices.get().NotificationsRepository)(r.get(ApiClient)),
+  );
   /* 7 */ factory(
     MemberGetMemberRepositoryKey,
     (r) => new (memberGetMemberServices.get().MemberGetMemberRepository)(r.get(ApiClient)),
@@ -64,8 +70,12 @@ export function registerServices(
   /* 10 */ lazy(SharedSettingsStore, (r) => new SharedSettingsStore(r, buildConfig.defaultBaseUrl));
   // 11–15: feature view models.
   /* 11 */ lazy(
-    NotificationsViewModel,
-    (r) => new NotificationsViewModel(r.get(NotificationsRepository), r),
+    NotificationsViewModelKey,
+    (r) =>
+      new (notificationsServices.get().NotificationsViewModel)(
+        r.get(NotificationsRepositoryKey),
+        r,
+      ),
   );
   /* 14 */ lazy(
     MemberGetMemberViewModelKey,

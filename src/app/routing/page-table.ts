@@ -1,5 +1,6 @@
 import type { ComponentType } from "preact";
 import { memberGetMemberServices } from "../../features/member_get_member/member-get-member-service-keys";
+import { notificationsServices } from "../../features/notifications/notifications-service-keys";
 import type { LazyModule } from "../lazy-module";
 
 /** What a routed page receives. */
@@ -41,7 +42,10 @@ function withServices(
 // yet shows the plain white page.
 export const pageLoaders: Partial<Record<PageKey, PageLoader>> = {
   home: () => import("./example-home-page"),
-  notifications: () => import("../../features/notifications/pages/notifications-page"),
+  notifications: withServices(
+    () => import("../../features/notifications/pages/notifications-page"),
+    notificationsServices,
+  ),
   memberGetMember: withServices(
     () => import("../../features/member_get_member/pages/member-get-member-page"),
     memberGetMemberServices,

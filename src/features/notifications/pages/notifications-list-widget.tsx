@@ -2,13 +2,13 @@ import type { JSX } from "preact";
 import { memo } from "preact/compat";
 import { useCallback, useEffect, useRef } from "preact/hooks";
 import { observer } from "mobx-react-lite";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { useService } from "../../../app/use-service";
 import {
   NotificationsHeaderViewData,
   type NotificationsRowViewData,
 } from "../view_model/notifications-view-data";
-import { NotificationsViewModel } from "../view_model/notifications-view-model";
+import { NotificationsViewModelKey } from "../notifications-service-keys";
 import { NotificationCard } from "./notification-card";
 import { NotificationsHeaderItem } from "./notifications-header-item";
 import { PullToRefreshIndicator } from "./pull-to-refresh-indicator";
@@ -29,6 +29,20 @@ export function rowKey(row: NotificationsRowViewData, index: number): string {
 const estimatedRowHeight = (row: NotificationsRowViewData | undefined): number =>
   row instanceof NotificationsHeaderViewData ? 49 : 112;
 
+/**
+ * A row's height as the resize observer reports it, after layout. Measured when it mounts, a
+ * row would force a layout in the middle of every render; until reported it keeps its size.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const reported = entry?.borderBoxSize?.[0]?.blockSize;
+  if (reported !== undefined) return Math.round(reported);
+  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? 0;
+}
+
 // Rows never change once built, so scrolling re-renders only the rows that come into view.
 const RowContent = memo(function RowContent({ row }: { readonly row: NotificationsRowViewData }) {
   return row instanceof NotificationsHeaderViewData ? (
@@ -40,7 +54,7 @@ const RowContent = memo(function RowContent({ row }: { readonly row: Notificatio
 
 /** The inbox rows, virtualized: only the rows in view (and a few more) are in the DOM. */
 export const NotificationsListWidget = observer(function NotificationsListWidget(): JSX.Element {
-  const viewModel = useService(NotificationsViewModel);
+  const viewModel = useService(NotificationsViewModelKey);
   const scrollRef = useRef<HTMLDivElement>(null);
   const rows = viewModel.notificationsViewData;
 
@@ -59,6 +73,7 @@ export const NotificationsListWidget = observer(function NotificationsListWidget
     getScrollElement,
     estimateSize,
     getItemKey,
+    measureElement: measureRow,
     overscan: overscanRows,
   });
 

@@ -9,6 +9,7 @@ import { ServiceRegistry } from "../../../app/service-registry";
 import { RegistryContext } from "../../../app/use-service";
 import { MessageBarStore } from "../../../core/components/message-bar/message-bar-store";
 import { CustomNotificationVoucherCampaign } from "../data/custom-notification-model";
+import { NotificationsViewModelKey } from "../notifications-service-keys";
 import { NotificationsViewModel } from "../view_model/notifications-view-model";
 import {
   FakeNotificationsRepository,
@@ -21,16 +22,24 @@ import NotificationsPage from "./notifications-page";
 
 afterEach(cleanup);
 
-// jsdom lays nothing out; the list needs a viewport to place its rows in.
-const viewport = { clientHeight: 740, clientWidth: 360 };
-const saved = Object.keys(viewport).map(
+// jsdom lays nothing out: the list gets a viewport, and every row the same height.
+const viewport = { height: 740, width: 360 };
+const rowHeight = 100;
+const sizes = {
+  offsetHeight: (element: HTMLElement) =>
+    element.dataset.testid === "NotificationsListWidget" ? viewport.height : rowHeight,
+  offsetWidth: () => viewport.width,
+};
+const saved = Object.keys(sizes).map(
   (key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)] as const,
 );
 beforeAll(() => {
-  for (const key of Object.keys(viewport) as (keyof typeof viewport)[]) {
+  for (const [key, size] of Object.entries(sizes)) {
     Object.defineProperty(HTMLElement.prototype, key, {
       configurable: true,
-      get: () => viewport[key],
+      get(this: HTMLElement) {
+        return size(this);
+      },
     });
   }
 });
@@ -51,7 +60,7 @@ function renderPage(...results: PageResult[]) {
   registry.registerLazySingleton(NotificationsBridge, () => host as unknown as NotificationsBridge);
   registry.registerLazySingleton(MessageBarStore, () => messageBar);
   const viewModel = new NotificationsViewModel(repository, registry);
-  registry.registerLazySingleton(NotificationsViewModel, () => viewModel);
+  registry.registerLazySingleton(NotificationsViewModelKey, () => viewModel);
   const view = render(
     <RegistryContext.Provider value={registry}>
       <ThemeContext.Provider value={buildTheme(parseHexColor("#336699"), "web")}>
@@ -113,7 +122,7 @@ describe("NotificationsPage", () => {
   });
 
   it("asks for the next page at once when the first one does not fill the list", async () => {
-    viewport.clientHeight = 4000;
+    viewport.height = 4000;
     try {
       const { repository } = renderPage(
         pageOf(...Array.from({ length: 10 }, () => notification(false))),
@@ -121,7 +130,7 @@ describe("NotificationsPage", () => {
       await settle();
       expect(repository.requests).toHaveLength(2);
     } finally {
-      viewport.clientHeight = 740;
+      viewport.height = 740;
     }
   });
 

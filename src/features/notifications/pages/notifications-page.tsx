@@ -12,7 +12,7 @@ import {
 import { LoadingIndicator } from "../../../core/components/loading-indicator";
 import { MessageBarStore } from "../../../core/components/message-bar/message-bar-store";
 import { VNAppBar } from "../../../core/components/vn-app-bar";
-import { NotificationsViewModel } from "../view_model/notifications-view-model";
+import { NotificationsViewModelKey } from "../notifications-service-keys";
 import { NotificationsListWidget } from "./notifications-list-widget";
 import styles from "./notifications-page.module.css";
 
@@ -23,7 +23,7 @@ export const errorBarDurationMs = 30_000;
 export const NotificationsPage = observer(function NotificationsPage(
   _props: RoutePageProps,
 ): JSX.Element {
-  const viewModel = useService(NotificationsViewModel);
+  const viewModel = useService(NotificationsViewModelKey);
   const systemBridge = useService(SystemBridge);
   const messageBar = useService(MessageBarStore);
 

@@ -1,0 +1,15 @@
+import { LazyModule } from "../../app/lazy-module";
+import { ServiceToken } from "../../app/service-registry";
+import type { NotificationsRepository, NotificationsViewModel } from "./notifications-services";
+
+// Registry keys of the inbox services, light enough for the entry chunk.
+export const notificationsServices = new LazyModule(
+  "notifications",
+  () => import("./notifications-services"),
+);
+export const NotificationsRepositoryKey = new ServiceToken<NotificationsRepository>(
+  "NotificationsRepository",
+);
+export const NotificationsViewModelKey = new ServiceToken<NotificationsViewModel>(
+  "NotificationsViewModel",
+);

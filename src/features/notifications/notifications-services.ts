@@ -1,0 +1,3 @@
+// The inbox code that arrives with the inbox chunk; registered by key at start-up.
+export { NotificationsRepository } from "./data/notifications-repository";
+export { NotificationsViewModel } from "./view_model/notifications-view-model";
