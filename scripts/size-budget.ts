@@ -22,7 +22,8 @@ const PAGE_BUDGET = 60_000;
 export interface BudgetRow {
   readonly name: string;
   readonly bytes: number;
-  readonly budget: number;
+  /** Absent for chunks shown for information only. */
+  readonly budget?: number;
 }
 
 function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
@@ -51,11 +52,15 @@ export function measureBudget(distDir: string): BudgetRow[] {
   const entry = staticClosure(manifest, entryKey);
   const rows: BudgetRow[] = [{ name: "entry", bytes: sum(entry), budget: ENTRY_BUDGET }];
   const dynamic = Object.keys(manifest).filter((key) => manifest[key]?.isDynamicEntry);
+  const srcOf = (key: string) => manifest[key]?.src ?? "";
+  const isPage = (key: string) => /-page\.tsx$/.test(srcOf(key));
   // A feature's services chunk loads alongside its page, so it counts with the page.
-  const featureOf = (key: string) => /^src\/features\/[^/]+\//.exec(manifest[key]?.src ?? "")?.[0];
-  const isPage = (key: string) => !featureOf(key) || /\/pages\//.test(manifest[key]?.src ?? "");
+  const featureOf = (key: string) => /^src\/features\/[^/]+\//.exec(srcOf(key))?.[0];
   for (const page of dynamic.filter(isPage).sort()) {
-    const companions = dynamic.filter((key) => !isPage(key) && featureOf(key) === featureOf(page));
+    const feature = featureOf(page);
+    const companions = dynamic.filter(
+      (key) => feature && !isPage(key) && featureOf(key) === feature,
+    );
     const closure = new Set([...entry, ...staticClosure(manifest, page)]);
     for (const companion of companions) staticClosure(manifest, companion, closure);
     rows.push({
@@ -63,6 +68,11 @@ export function measureBudget(distDir: string): BudgetRow[] {
       bytes: sum(closure),
       budget: PAGE_BUDGET,
     });
+  }
+  // Other code loaded on demand (the request log, outside production only), shown apart.
+  for (const shared of dynamic.filter((key) => !isPage(key) && !featureOf(key)).sort()) {
+    const own = [...staticClosure(manifest, shared)].filter((key) => !entry.has(key));
+    rows.push({ name: `on demand: ${manifest[shared]?.name ?? shared}`, bytes: sum(own) });
   }
   return rows;
 }
@@ -72,16 +82,18 @@ export function printBudget(rows: readonly BudgetRow[]): void {
   console.log("\nGzipped JS size budget");
   console.log("| chunk | gzipped | budget | |\n|---|---:|---:|---|");
   for (const row of rows) {
-    console.log(
-      `| ${row.name} | ${kb(row.bytes)} | ${kb(row.budget)} | ${row.bytes <= row.budget ? "ok" : "OVER"} |`,
-    );
+    const verdict = row.budget === undefined ? "" : isOver(row) ? "OVER" : "ok";
+    const budget = row.budget === undefined ? "—" : kb(row.budget);
+    console.log(`| ${row.name} | ${kb(row.bytes)} | ${budget} | ${verdict} |`);
   }
 }
+
+const isOver = (row: BudgetRow): boolean => row.budget !== undefined && row.bytes > row.budget;
 
 function main(): void {
   const rows = measureBudget(process.argv[2] ?? "dist");
   printBudget(rows);
-  const over = rows.filter((row) => row.bytes > row.budget);
+  const over = rows.filter(isOver);
   if (over.length > 0) {
     console.error(`\nSize budget exceeded: ${over.map((row) => row.name).join(", ")}`);
     process.exit(1);

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { AnalyticsService } from "../../core/analytics/analytics-service";
-import { maskCredential } from "../../core/network/request-log";
+import { maskCredential } from "../../core/network/credential-mask";
 import { EnvConfig, EnvConfigType } from "../env-config";
 import type { ServiceRegistry } from "../service-registry";
 import { ColorFormatError, parseHexColor, type Color } from "./color";

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { HttpClient, HttpError } from "./http-client";
 import { decodeJson } from "./json";
-import { createMaskedLogger, formatRequestLog, maskCredential } from "./request-log";
+import { maskCredential } from "./credential-mask";
+import { createMaskedLogger, formatRequestLog } from "./request-log";
 
 function client(headers: Record<string, string> = {}) {
   const http = new HttpClient();

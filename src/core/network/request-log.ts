@@ -1,5 +1,6 @@
 import { HttpError, type HttpLogger, type HttpRequest } from "./http-client";
 import type { HttpResponse } from "./http-types";
+import { maskCredential } from "./credential-mask";
 import { encodeJson } from "./json";
 import { failureText } from "./api-result";
 import { queryPairs } from "./query-encoding";
@@ -7,12 +8,6 @@ import { queryPairs } from "./query-encoding";
 // Everything the module prints about requests goes through here, so credentials are masked
 // in one place.
 const credentialHeaders = new Set(["authorization", "x-user-token"]);
-
-/** A secret as logs show it: "****", keeping a leading "Bearer " so a missing token stays visible. */
-export function maskCredential(value: string): string {
-  const scheme = /^bearer /i.exec(value)?.[0] ?? "";
-  return value.length > scheme.length ? `${scheme}****` : value;
-}
 
 export function maskHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
   return Object.fromEntries(
