@@ -19,13 +19,29 @@ function recordPageRequests(demo: Demo): string[] {
   return queries;
 }
 
-async function openInbox(
-  options: { persona?: string } = {},
-): Promise<{ demo: Demo; requests: string[] }> {
+interface Inbox {
+  readonly demo: Demo;
+  readonly requests: string[];
+  /** Resolves once the first page's mark-as-read POST has been answered. */
+  readonly markedRead: Promise<unknown>;
+}
+
+/**
+ * The demo on the inbox route. Faults of the inbox path also hit its mark-as-read POST, so a
+ * test injects them only once `markedRead` has resolved.
+ */
+async function openInbox(options: { persona?: string } = {}): Promise<Inbox> {
   const demo = await openDemo(e2e.browser, { route: "home", ...options });
   const requests = recordPageRequests(demo);
+  const markedRead = demo.page
+    .waitForResponse(
+      (response) =>
+        response.request().method() === "POST" && new URL(response.url()).pathname === INBOX,
+    )
+    // Tests that never wait for it end with the page closed.
+    .catch(() => undefined);
   await demo.setRoute("notifications");
-  return { demo, requests };
+  return { demo, requests, markedRead };
 }
 
 async function scrollList(demo: Demo, to: "top" | "bottom"): Promise<void> {
@@ -94,8 +110,8 @@ describe("the notifications inbox", () => {
   });
 
   it("keeps only the rows in view in the DOM and loads the next page once while one is in flight", async () => {
-    const { demo, requests } = await openInbox();
-    await demo.waitForHostCall("Notifications.updateBadge");
+    const { demo, requests, markedRead } = await openInbox();
+    await markedRead;
     await demo.injectFault({ path: "user-notifications", kind: "slow", delayMs: 1500 });
     for (let attempt = 0; attempt < 5; attempt += 1) {
       await scrollList(demo, "bottom");
@@ -104,7 +120,7 @@ describe("the notifications inbox", () => {
       await demo.module.page().waitForTimeout(20);
     }
     await scrollList(demo, "bottom");
-    expect(await demo.module.getByRole("progressbar").count()).toBeGreaterThan(0);
+    expect(await demo.module.getByTestId(LIST).getAttribute("aria-busy")).toBe("true");
     expect(requests).toHaveLength(2);
     // The cursor is the last created time, microseconds included when there are any.
     expect(requests[1]).toMatch(
@@ -160,8 +176,8 @@ describe("the notifications inbox", () => {
   });
 
   it("keeps the rows of earlier pages when a later one fails, and pages no further", async () => {
-    const { demo, requests } = await openInbox();
-    await demo.waitForHostCall("Notifications.updateBadge");
+    const { demo, requests, markedRead } = await openInbox();
+    await markedRead;
     await demo.injectFault({
       path: "user-notifications",
       kind: "500",

@@ -16,11 +16,11 @@ import { usePullToRefresh } from "./use-pull-to-refresh";
 import styles from "./notifications-list-widget.module.css";
 
 /** Share of the scroll extent past which the next page is asked for. */
-export const pagingThreshold = 0.85;
+const pagingThreshold = 0.85;
 /** Rows kept in the DOM beyond each edge of the viewport. */
 const overscanRows = 3;
 
-export function rowKey(row: NotificationsRowViewData, index: number): string {
+function rowKey(row: NotificationsRowViewData, index: number): string {
   const kind = row instanceof NotificationsHeaderViewData ? "header" : "notification";
   return `NotificationsListWidget.${kind}.${index}`;
 }
@@ -82,6 +82,9 @@ export const NotificationsListWidget = observer(function NotificationsListWidget
   // The offset and sizes are the virtualizer's own: reading them from the DOM right after it
   // has drawn new rows would force a layout on every scroll event.
   const loadIfNearEnd = useCallback(() => {
+    // Rows that arrived since the last render are not placed yet: the sizes would be stale,
+    // and the render that places them checks again.
+    if (virtualizer.options.count !== viewModel.notificationsViewData.length) return;
     const extent = virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0);
     if ((virtualizer.scrollOffset ?? 0) >= pagingThreshold * extent) {
       void viewModel.loadNotifications();
@@ -102,7 +105,16 @@ export const NotificationsListWidget = observer(function NotificationsListWidget
   return (
     <div class={styles.frame}>
       <PullToRefreshIndicator {...pull} />
-      <div class={styles.scroller} ref={scrollRef} data-testid="NotificationsListWidget">
+      <div
+        class={styles.scroller}
+        ref={scrollRef}
+        data-testid="NotificationsListWidget"
+        // Reachable by keyboard, to scroll a list that may hold no button at all.
+        tabIndex={0}
+        role="region"
+        aria-label="Notificações"
+        aria-busy={viewModel.isLoading}
+      >
         <div class={styles.column} style={{ height: `${totalSize}px` }}>
           {virtualizer.getVirtualItems().map((item) => {
             const row = rows[item.index];

@@ -16,8 +16,8 @@ import { NotificationsViewModelKey } from "../notifications-service-keys";
 import { NotificationsListWidget } from "./notifications-list-widget";
 import styles from "./notifications-page.module.css";
 
-export const errorBarBackground = "#FF5252";
-export const errorBarDurationMs = 30_000;
+const errorBarBackground = "#FF5252";
+const errorBarDurationMs = 30_000;
 
 /** The notifications inbox. */
 export const NotificationsPage = observer(function NotificationsPage(
