@@ -72,3 +72,29 @@ export function buildColorSwatch(color: Color): ColorSwatch {
   }
   return { value: color, shades };
 }
+
+/** WCAG relative luminance of the colour's red, green and blue (alpha ignored). */
+export function relativeLuminance(color: Color): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return (
+    0.2126 * linear(redOf(color)) + 0.7152 * linear(greenOf(color)) + 0.0722 * linear(blueOf(color))
+  );
+}
+
+export function contrastRatio(a: Color, b: Color): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+const white = 0xffffffff;
+const nearBlack = 0xff212121;
+
+/** White or near-black, whichever reads better on the background. */
+export function readableTextColor(background: Color): Color {
+  return contrastRatio(white, background) >= contrastRatio(nearBlack, background)
+    ? white
+    : nearBlack;
+}

@@ -18,19 +18,29 @@ export function LoadingIndicator({ refreshStyle = false }: LoadingIndicatorProps
   return platform.isIOS ? <ActivityIndicator /> : <CircularIndicator />;
 }
 
-/** Circular indeterminate spinner; `stroke` is the line width. */
-function Arc({ stroke, size }: { stroke: number; size: number }): JSX.Element {
+interface ArcProps {
+  /** Line width. */
+  readonly stroke: number;
+  readonly size: number;
+  /** Share of the arc drawn (0–1), still, as while it is pulled; absent: indeterminate spinning. */
+  readonly progress?: number;
+}
+
+/** Circular spinner, or a still arc of the given progress. */
+function Arc({ stroke, size, progress }: ArcProps): JSX.Element {
   const radius = (size - stroke) / 2;
+  const still = progress !== undefined;
   return (
     <svg
-      class={styles.arc}
+      class={still ? undefined : styles.arc}
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       aria-hidden="true"
+      style={still ? { transform: `rotate(${progress * 270}deg)` } : undefined}
     >
       <circle
-        class={styles.arcPath}
+        class={still ? undefined : styles.arcPath}
         cx={size / 2}
         cy={size / 2}
         r={radius}
@@ -38,8 +48,31 @@ function Arc({ stroke, size }: { stroke: number; size: number }): JSX.Element {
         stroke="currentColor"
         stroke-width={stroke}
         pathLength={100}
+        stroke-dasharray={still ? `${Math.max(1, progress * 80)} 200` : undefined}
       />
     </svg>
+  );
+}
+
+export interface RefreshDiscProps extends Omit<JSX.HTMLAttributes<HTMLDivElement>, "class"> {
+  readonly class?: string;
+  /** See ArcProps.progress. */
+  readonly progress?: number;
+}
+
+/** The refresh spinner's white disc, shared by the one-shot refresh style and pull-to-refresh. */
+export function RefreshDisc({
+  class: className,
+  progress,
+  ...attributes
+}: RefreshDiscProps): JSX.Element {
+  return (
+    <div
+      class={className ? `${styles.refreshDisc} ${className}` : styles.refreshDisc}
+      {...attributes}
+    >
+      <Arc stroke={2.5} size={20} progress={progress} />
+    </div>
   );
 }
 
@@ -89,16 +122,14 @@ function RefreshSpinner(): JSX.Element {
   return (
     <div class={styles.refreshBox} data-style="refresh">
       {!done && (
-        <div
-          class={styles.refreshDisc}
+        <RefreshDisc
+          class={styles.slideOnce}
           role="progressbar"
           aria-label={label}
           onAnimationEnd={(event) => {
             if (event.target === event.currentTarget) setDone(true);
           }}
-        >
-          <Arc stroke={2.5} size={20} />
-        </div>
+        />
       )}
     </div>
   );

@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { observer } from "mobx-react-lite";
+import { colorToCss, parseHexColor, readableTextColor } from "../../app/settings/color";
 import { useService } from "../../app/use-service";
 import { MessageBarStore, type ShownMessageBar } from "./message-bar/message-bar-store";
 import styles from "./message-bar-host.module.css";
@@ -16,6 +17,13 @@ export const MessageBarHost = observer(function MessageBarHost(): JSX.Element | 
   // Keyed by id, so a new bar (even with the same text) starts its own timer and drag.
   return bar ? <MessageBar key={bar.id} bar={bar} onDismiss={() => store.dismiss(bar.id)} /> : null;
 });
+
+/** Text that stays legible on a bar's own background (for example the error red). */
+function textColorOn(background: string): string | undefined {
+  // Other CSS colour forms keep the bar's default text colour.
+  if (!/^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(background)) return undefined;
+  return colorToCss(readableTextColor(parseHexColor(background)));
+}
 
 function MessageBar({
   bar,
@@ -50,6 +58,7 @@ function MessageBar({
         role="alert"
         style={{
           background: bar.background ?? undefined,
+          color: bar.background ? textColorOn(bar.background) : undefined,
           transform: offset ? `translateY(${offset}px)` : undefined,
         }}
         onPointerDown={(event) => {
