@@ -4,7 +4,7 @@ import { isJsonObject, isIntegerNumber, type Json } from "./json";
 export const FAULT_KINDS = ["slow", "500", "malformed", "error-envelope", "invalid-model"] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
-export interface FaultSpec {
+export interface FaultRequest {
   /** Request path without query, e.g. "/customers-api/v1/rewards". */
   readonly path: string;
   readonly kind: FaultKind;
@@ -18,7 +18,7 @@ export interface FaultSpec {
   readonly message?: string;
 }
 
-interface ActiveFault extends FaultSpec {
+interface ActiveFault extends FaultRequest {
   remaining: number;
 }
 
@@ -34,7 +34,7 @@ function positiveInt(value: Json | undefined, fallback: number, max: number): nu
 }
 
 /** Reads a fault request body; a text is the reason it was refused. */
-export function readFaultSpec(body: Json): FaultSpec | string {
+export function readFaultRequest(body: Json): FaultRequest | string {
   if (!isJsonObject(body)) return "body: expected an object";
   const { path, kind, token, message } = body;
   if (typeof path !== "string" || !path.startsWith("/"))
@@ -62,12 +62,12 @@ export function readFaultSpec(body: Json): FaultSpec | string {
 export class FaultTable {
   private faults: ActiveFault[] = [];
 
-  add(spec: FaultSpec): void {
-    this.faults.push({ ...spec, remaining: spec.count });
+  add(request: FaultRequest): void {
+    this.faults.push({ ...request, remaining: request.count });
   }
 
   /** The fault that applies to this request, counted as used. */
-  take(path: string, token: string | undefined): FaultSpec | undefined {
+  take(path: string, token: string | undefined): FaultRequest | undefined {
     const fault = this.faults.find(
       (f) => f.path === path && (f.token === undefined || f.token === token),
     );

@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { batchError, Collector } from "./collector";
 import { IDENTITY_HEADERS, registerCustomersRoutes } from "./customers-routes";
 import { failure, success } from "./envelope";
-import { breakModel, FaultTable, readFaultSpec, type FaultSpec } from "./faults";
+import { breakModel, FaultTable, readFaultRequest, type FaultRequest } from "./faults";
 import { loadFixtures, type Fixtures } from "./fixtures";
 import { Inbox } from "./inbox";
 import { isJsonObject, parseJson, stringifyJson, type Json } from "./json";
@@ -92,7 +92,7 @@ export function createApiServer(options: ApiServerOptions): ApiServer {
     return { ...envelope, data: breakModel(envelope.data ?? null) };
   });
 
-  async function applyFault(fault: FaultSpec, request: FastifyRequest, reply: FastifyReply) {
+  async function applyFault(fault: FaultRequest, request: FastifyRequest, reply: FastifyReply) {
     switch (fault.kind) {
       case "slow":
         await sleep(fault.delayMs);
@@ -135,9 +135,9 @@ export function createApiServer(options: ApiServerOptions): ApiServer {
   );
   app.get("/__dev/faults", async () => success({ faults: faults.list() as unknown as Json }));
   app.post("/__dev/faults", async (request, reply) => {
-    const spec = readFaultSpec((request.body ?? null) as Json);
-    if (typeof spec === "string") return reply.code(400).send(failure(spec));
-    faults.add(spec);
+    const fault = readFaultRequest((request.body ?? null) as Json);
+    if (typeof fault === "string") return reply.code(400).send(failure(fault));
+    faults.add(fault);
     return success({ faults: faults.list() as unknown as Json });
   });
   app.delete("/__dev/faults", async () => {
