@@ -179,7 +179,7 @@ describe("ApiClient with the response envelope", () => {
       "application/json",
       '{"status":"error","message":"Token expirado"}',
       false,
-      "Http status error [401]",
+      "Não foi possível concluir a solicitação (erro 401).",
     ],
     [
       "a plain-text body",
@@ -219,7 +219,9 @@ describe("ApiClient with the response envelope", () => {
     settings.setBaseUrl("http://127.0.0.1:1");
     const result = await read(api);
     expect(result).toMatchObject({ ok: false });
-    expect(result.message).not.toBe("");
+    expect(result.message).toBe(
+      "Sem conexão com o servidor. Verifique sua internet e tente novamente.",
+    );
   });
 });
 
@@ -246,10 +248,12 @@ describe("ApiClient logging", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     server.answer({ status: 500, body: "boom" });
     const { api } = setUp({ env: EnvConfigType.development });
-    await expect(api.get("/x")).rejects.toThrow("Http status error [500]");
+    await expect(api.get("/x")).rejects.toThrow(
+      "Não foi possível concluir a solicitação (erro 500).",
+    );
     const printed = log.mock.calls.map((call) => String(call[0]));
     expect(printed).toHaveLength(2);
-    expect(printed[1]).toMatch(/^✕ GET .*Http status error \[500\]\nboom$/);
+    expect(printed[1]).toMatch(/^✕ GET .*\(erro 500\)\.\nboom$/);
   });
 
   it("prints nothing and installs no logger in production", async () => {

@@ -25,11 +25,21 @@ export interface RequestOptions {
   readonly body?: RequestBody;
 }
 
+// Failure texts reach customers as a page's load error, so they are Portuguese.
+
 /** A response whose status is outside 200–299; it still carries the decoded response. */
 export class HttpError extends Error {
   override name = "HttpError";
   constructor(readonly response: HttpResponse) {
-    super(`Http status error [${response.status}]`);
+    super(`Não foi possível concluir a solicitação (erro ${response.status}).`);
+  }
+}
+
+/** The request got no answer at all (no network, unreachable server, refused by the browser). */
+export class NetworkError extends Error {
+  override name = "NetworkError";
+  constructor(cause: unknown) {
+    super("Sem conexão com o servidor. Verifique sua internet e tente novamente.", { cause });
   }
 }
 
@@ -107,17 +117,18 @@ export class HttpClient {
     };
   }
 
-  /** Resolves with 2xx responses; raises an HttpError for other statuses and fetch's error on transport failures. */
+  /** Resolves with 2xx responses; raises an HttpError for other statuses, a NetworkError when no answer came. */
   async send(request: HttpRequest): Promise<HttpResponse> {
     this.installedLogger?.request(request);
     try {
-      const response = await readResponse(
-        await fetch(request.url, {
-          method: request.method,
-          headers: request.headers,
-          body: fetchBody(request.body),
-        }),
-      );
+      const answer = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: fetchBody(request.body),
+      }).catch((error: unknown) => {
+        throw new NetworkError(error);
+      });
+      const response = await readResponse(answer);
       if (!isSuccess(response.status)) throw new HttpError(response);
       this.installedLogger?.response(request, response);
       return response;

@@ -86,6 +86,6 @@ describe("createMaskedLogger", () => {
     expect(lines[0]).toContain("x-user-token: ****");
     expect(lines[0]).toContain("X-Brand-Id: 3");
     expect(lines[1]).toContain('{"id":9007199254740993}');
-    expect(lines[2]).toMatch(/Http status error \[401\]\nexpired$/);
+    expect(lines[2]).toMatch(/\(erro 401\)\.\nexpired$/);
   });
 });
