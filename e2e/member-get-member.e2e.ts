@@ -13,6 +13,16 @@ const ROUTE = "member-get-member";
 const TEXT = "Use o cupom MARIA10 e ganhe R$ 10,00 na primeira compra";
 const SUBJECT = "Ganhe R$ 10,00 na sua primeira compra com o código de desconto: MARIA10.";
 
+/** Replaces the module's share sheet with one that records what it was handed. */
+async function stubShareSheet(demo: Demo): Promise<void> {
+  await demo.module.evaluate(() => {
+    window.__shared = [];
+    navigator.share = async (data?: ShareData) => {
+      window.__shared?.push({ ...data });
+    };
+  });
+}
+
 async function openReferral(options: DemoOptions = {}): Promise<Demo> {
   const demo = await openDemo(e2e.browser, { route: ROUTE, ...options });
   // The demo host reads the clipboard on the module's behalf; the frame may write to it.
@@ -73,12 +83,7 @@ describe("the member-get-member page", () => {
   it("hands the texts and the store link to the share sheet", async () => {
     const demo = await openReferral();
     await codeField(demo).waitFor();
-    await demo.module.evaluate(() => {
-      window.__shared = [];
-      navigator.share = async (data?: ShareData) => {
-        window.__shared?.push({ ...data });
-      };
-    });
+    await stubShareSheet(demo);
     await shareButton(demo).click();
     await expect
       .poll(() => demo.module.evaluate(() => window.__shared))
@@ -113,12 +118,7 @@ describe("the member-get-member page", () => {
   it("shares no link when the host sent no store name", async () => {
     const demo = await openReferral({ settings: { store_encoded_name: "" } });
     await codeField(demo).waitFor();
-    await demo.module.evaluate(() => {
-      window.__shared = [];
-      navigator.share = async (data?: ShareData) => {
-        window.__shared?.push({ ...data });
-      };
-    });
+    await stubShareSheet(demo);
     await shareButton(demo).click();
     await expect
       .poll(() => demo.module.evaluate(() => window.__shared))
