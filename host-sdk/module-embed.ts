@@ -1,5 +1,5 @@
 // Embeds the module in an iframe and speaks its wire protocol from the host page.
-import type { WireValue } from "../src/app/host/wire";
+import { isCallId, isRecord, type WireValue } from "../src/app/host/wire";
 import { argsMatch } from "./args-check";
 import type {
   HostPlatformArgs,
@@ -46,14 +46,6 @@ interface QueuedCall {
 
 const HOST_CALLS = new Set<string>(HOST_CALL_METHODS);
 const PLATFORM_MESSAGES = new Set<string>(MODULE_PLATFORM_METHODS);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function isCallId(value: unknown): value is number {
-  return typeof value === "number" && Number.isSafeInteger(value) && value > 0;
-}
 
 /** The module replied to a call with an error. */
 export class ModuleCallError extends Error {

@@ -1,5 +1,13 @@
 import { describeIncoming, type ChannelLog, type Transport } from "./transports/transport";
-import type { HostChannel, IncomingCallHandler, PlatformName, WireError, WireValue } from "./wire";
+import {
+  isCallId,
+  isRecord,
+  type HostChannel,
+  type IncomingCallHandler,
+  type PlatformName,
+  type WireError,
+  type WireValue,
+} from "./wire";
 
 /** The host answered a call with an error reply. */
 export class HostCallError extends Error {
@@ -28,14 +36,6 @@ interface PendingCall {
 }
 
 type PlatformListener = (method: string, args: WireValue) => void;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function isCallId(value: unknown): value is number {
-  return typeof value === "number" && Number.isSafeInteger(value) && value > 0;
-}
 
 function readWireError(value: unknown): WireError {
   if (!isRecord(value)) return { code: "error", message: String(value), details: null };

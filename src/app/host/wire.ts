@@ -1,7 +1,8 @@
 // The wire protocol between the module and its host (docs/host-integration.md).
 
 /** Values a call or reply may carry. */
-export type WireValue = null | boolean | number | string | WireValue[] | { [key: string]: WireValue };
+export type WireValue =
+  null | boolean | number | string | WireValue[] | { [key: string]: WireValue };
 
 export interface WireCall {
   readonly channel: string;
@@ -18,8 +19,18 @@ export interface WireError {
 }
 
 export type WireReply =
-  | { readonly channel: string; readonly kind: "reply"; readonly id: number; readonly result: WireValue }
-  | { readonly channel: string; readonly kind: "reply"; readonly id: number; readonly error: WireError };
+  | {
+      readonly channel: string;
+      readonly kind: "reply";
+      readonly id: number;
+      readonly result: WireValue;
+    }
+  | {
+      readonly channel: string;
+      readonly kind: "reply";
+      readonly id: number;
+      readonly error: WireError;
+    };
 
 export type WireMessage = WireCall | WireReply;
 
@@ -39,4 +50,15 @@ export interface HostChannel {
   sendPlatformMessage(method: string, args?: WireValue): Promise<WireValue>;
   /** Subscribes to platform messages from the host; returns the unsubscribe function. */
   onPlatformMessage(listener: (method: string, args: WireValue) => void): () => void;
+}
+
+// Message checks both ends of the channel apply to what arrives.
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Call ids are positive integers, one sequence per sender. */
+export function isCallId(value: unknown): value is number {
+  return typeof value === "number" && Number.isSafeInteger(value) && value > 0;
 }
