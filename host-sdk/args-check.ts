@@ -1,5 +1,5 @@
 // Run-time shape checks, so a handler only ever sees the arguments its type promises.
-import type { WireValue } from "../src/app/host/wire";
+import type { WireValue } from "../src/core/host/wire";
 import type { ModuleMessageMethod } from "./methods";
 
 type Check = (args: WireValue) => boolean;

@@ -1,5 +1,5 @@
 // Embeds the module in an iframe and speaks its wire protocol from the host page.
-import { isCallId, isRecord, type WireValue } from "../src/app/host/wire";
+import { isCallId, isRecord, type WireValue } from "../src/core/host/wire";
 import { argsMatch } from "./args-check";
 import type {
   HostPlatformArgs,

@@ -14,24 +14,24 @@ import {
   MemberGetMemberViewModelKey,
   memberGetMemberServices,
 } from "../features/member_get_member/member-get-member-service-keys";
-import { buildConfig } from "./build-config";
-import { CrashReporter } from "./crash-reporter";
-import { EnvConfig } from "./env-config";
-import { AuthBridge } from "./host/auth-bridge";
-import { HostChannelToken } from "./host/host-channel";
-import { LoyaltyprogramsBridge } from "./host/loyaltyprograms-bridge";
-import { NotificationsBridge } from "./host/notifications-bridge";
-import { RewardsBridge } from "./host/rewards-bridge";
-import { RouterController } from "./host/router-controller";
-import { ShareBridge } from "./host/share-bridge";
-import { SystemBridge } from "./host/system-bridge";
-import { SystemNavigation } from "./host/system-navigation";
-import type { HostChannel } from "./host/wire";
-import { PlatformInfo } from "./platform-info";
+import { buildConfig } from "../core/platform/build-config";
+import { CrashReporter } from "../core/platform/crash-reporter";
+import { EnvConfig } from "../core/platform/env-config";
+import { AuthBridge } from "../core/host/auth-bridge";
+import { HostChannelToken } from "../core/host/host-channel";
+import { LoyaltyprogramsBridge } from "../core/host/loyaltyprograms-bridge";
+import { NotificationsBridge } from "../core/host/notifications-bridge";
+import { RewardsBridge } from "../core/host/rewards-bridge";
+import { RouterController } from "../core/host/router-controller";
+import { ShareBridge } from "../core/host/share-bridge";
+import { SystemBridge } from "../core/host/system-bridge";
+import { SystemNavigation } from "../core/host/system-navigation";
+import type { HostChannel } from "../core/host/wire";
+import { PlatformInfo } from "../core/platform/platform-info";
 import { RouteTable } from "./routing/route-table";
-import type { ServiceRegistry } from "./service-registry";
-import { PreferencesStore } from "./settings/preferences-store";
-import { SharedSettingsStore } from "./settings/shared-settings-store";
+import type { ServiceRegistry } from "../core/registry/service-registry";
+import { PreferencesStore } from "../core/storage/preferences-store";
+import { SharedSettingsStore } from "../core/settings/shared-settings-store";
 
 // The one registration table. Numbers are the start-up order; each feature adds its lines at
 // its number. Registering constructs nothing: every entry is built on its first lookup.

@@ -1,8 +1,8 @@
 import { afterEach, expect, it, vi } from "vitest";
-import { CrashReporter } from "./crash-reporter";
-import { EnvConfig, EnvConfigType } from "./env-config";
-import { RouterController } from "./host/router-controller";
-import { PlatformInfo } from "./platform-info";
+import { CrashReporter } from "../core/platform/crash-reporter";
+import { EnvConfig, EnvConfigType } from "../core/platform/env-config";
+import { RouterController } from "../core/host/router-controller";
+import { PlatformInfo } from "../core/platform/platform-info";
 import { renderApp } from "./routing/render-app";
 import { startUp } from "./start-up";
 

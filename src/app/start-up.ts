@@ -1,11 +1,11 @@
-import { buildConfig } from "./build-config";
-import { CrashReporter } from "./crash-reporter";
-import { EnvConfig, EnvConfigType } from "./env-config";
-import { createHostChannel } from "./host/host-channel";
-import { SettingsChannelListener } from "./host/settings-channel-listener";
+import { buildConfig } from "../core/platform/build-config";
+import { CrashReporter } from "../core/platform/crash-reporter";
+import { EnvConfig, EnvConfigType } from "../core/platform/env-config";
+import { createHostChannel } from "../core/host/host-channel";
+import { SettingsChannelListener } from "../core/host/settings-channel-listener";
 import { registerHostServices, registerServices } from "./registrations";
 import { renderApp } from "./routing/render-app";
-import { ServiceRegistry } from "./service-registry";
+import { ServiceRegistry } from "../core/registry/service-registry";
 
 /** Brings the module up inside `container`; resolves once the application root runs. */
 export async function startUp(

@@ -2,18 +2,19 @@ import type { JSX } from "preact";
 import { useEffect, useMemo } from "preact/hooks";
 import { observer } from "mobx-react-lite";
 import { MessageBarHost } from "../../core/components/message-bar-host";
-import { HostChannelToken } from "../host/host-channel";
-import { SystemBridge } from "../host/system-bridge";
-import { PlatformInfo } from "../platform-info";
-import { SharedSettingsStore } from "../settings/shared-settings-store";
-import { useService } from "../use-service";
+import { HostChannelToken } from "../../core/host/host-channel";
+import { SystemBridge } from "../../core/host/system-bridge";
+import { PlatformInfo } from "../../core/platform/platform-info";
+import { SharedSettingsStore } from "../../core/settings/shared-settings-store";
+import { useService } from "../../core/registry/use-service";
 import styles from "./app-root.module.css";
 import { ErrorBoundary } from "./error-boundary";
-import { AppNavigator, NavigatorContext } from "./navigator";
+import { NavigatorContext } from "../../core/navigation/page-navigator";
+import { AppNavigator } from "./navigator";
 import { NavigatorView } from "./navigator-view";
 import { RouteTable } from "./route-table";
 import { RouterOutlet } from "./router-outlet";
-import { buildTheme, ThemeContext, themeStyle } from "./theme";
+import { buildTheme, ThemeContext, themeStyle } from "../../core/theme/theme";
 
 /**
  * The application root: the brand colour's theme, the navigator over the router outlet, the

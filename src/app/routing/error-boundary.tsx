@@ -1,7 +1,7 @@
 import { Component, type ComponentChildren } from "preact";
-import { CrashReporter } from "../crash-reporter";
-import type { ServiceRegistry } from "../service-registry";
-import { RegistryContext } from "../use-service";
+import { CrashReporter } from "../../core/platform/crash-reporter";
+import type { ServiceRegistry } from "../../core/registry/service-registry";
+import { RegistryContext } from "../../core/registry/use-service";
 import { BlankPage } from "./blank-page";
 
 interface ErrorBoundaryProps {

@@ -3,7 +3,8 @@ import type { ComponentType, JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { BlankPage } from "./blank-page";
 import { ErrorBoundary } from "./error-boundary";
-import { pageLoaders, type PageKey, type RoutePageProps } from "./page-table";
+import type { RoutePageProps } from "../../core/navigation/route-page-props";
+import { pageLoaders, type PageKey } from "./page-table";
 import type { ResolvedRoute } from "./resolved-route";
 
 const lazyPages = new Map<PageKey, ComponentType<RoutePageProps>>();

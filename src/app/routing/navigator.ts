@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { createContext } from "preact";
-import { useContext } from "preact/hooks";
+import type { PageNavigator } from "../../core/navigation/page-navigator";
 import type { NavigatorRoute, RouteTable } from "./route-table";
 
 /** One page on the navigator's stack, over the home view. */
@@ -35,7 +34,7 @@ function routeFromHash(hash: string): string | undefined {
  * The stack of routes over the home view, kept in step with the browser history through hash
  * addresses. The home view itself is never popped: the back action there calls `onBackAtHome`.
  */
-export class AppNavigator {
+export class AppNavigator implements PageNavigator {
   entries: readonly NavigatorEntry[] = [];
   private nextId = 1;
   // How many entries popAllButFirst keeps: the route the module was opened on stays.
@@ -156,12 +155,4 @@ export class AppNavigator {
       history.replaceState(this.stateOf(entry), "", this.addressOf(entry));
     }
   }
-}
-
-export const NavigatorContext = createContext<AppNavigator | null>(null);
-
-export function useNavigator(): AppNavigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error("useNavigator called outside the application root");
-  return navigator;
 }

@@ -1,19 +1,8 @@
 import type { ComponentType } from "preact";
 import { memberGetMemberServices } from "../../features/member_get_member/member-get-member-service-keys";
 import { notificationsServices } from "../../features/notifications/notifications-service-keys";
-import type { LazyModule } from "../lazy-module";
-
-/** What a routed page receives. */
-export interface RoutePageProps {
-  /** The parsed query of its route (empty when it has none). */
-  readonly query: Readonly<Record<string, string>>;
-  /**
-   * Points-history pages only: the query's "loyaltyprograms_id" read as a decimal integer.
-   * Undefined when the key is missing or not an integer; the page then shows its error state.
-   * Always undefined for the other pages.
-   */
-  readonly loyaltyprogramId: number | undefined;
-}
+import type { RoutePageProps } from "../../core/navigation/route-page-props";
+import type { LazyModule } from "../../core/registry/lazy-module";
 
 export type PageModule = { readonly default: ComponentType<RoutePageProps> };
 export type PageLoader = () => Promise<PageModule>;

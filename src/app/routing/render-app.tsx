@@ -1,6 +1,6 @@
 import { render } from "preact";
-import type { ServiceRegistry } from "../service-registry";
-import { RegistryContext } from "../use-service";
+import type { ServiceRegistry } from "../../core/registry/service-registry";
+import { RegistryContext } from "../../core/registry/use-service";
 import { AppRoot } from "./app-root";
 
 /** Runs the application root inside `container`. */

@@ -1,4 +1,5 @@
-import type { PageKey, RoutePageProps } from "./page-table";
+import type { RoutePageProps } from "../../core/navigation/route-page-props";
+import type { PageKey } from "./page-table";
 import { readDecimalInt, type SplitRoute } from "./route-split";
 
 /** A route looked up in one of the route tables; no page means the plain white page. */

@@ -1,4 +1,4 @@
-import { parseQueryString } from "../settings/text-utils";
+import { parseQueryString } from "../../core/settings/text-utils";
 
 export interface SplitRoute {
   /** Text before the first "?". */

@@ -1,5 +1,5 @@
 import type { AnalyticsService } from "../../core/analytics/analytics-service";
-import type { SharedSettingsStore } from "../settings/shared-settings-store";
+import type { SharedSettingsStore } from "../../core/settings/shared-settings-store";
 import { updateFavicon } from "./favicon";
 import type { PageKey } from "./page-table";
 import { resolvePage, type ResolvedRoute } from "./resolved-route";

@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { observer } from "mobx-react-lite";
-import { RouterController } from "../host/router-controller";
-import { useService } from "../use-service";
+import { RouterController } from "../../core/host/router-controller";
+import { useService } from "../../core/registry/use-service";
 import { RoutedPage } from "./routed-page";
 
 /** The home view: the page of the host's route, built anew on every route change. */

@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { EnvConfig, EnvConfigType } from "../../app/env-config";
-import { ServiceRegistry } from "../../app/service-registry";
-import { MapStorage } from "../../app/settings/map-storage.fixture";
-import { PreferencesStore } from "../../app/settings/preferences-store";
-import { SharedSettingsStore } from "../../app/settings/shared-settings-store";
+import { EnvConfig, EnvConfigType } from "../platform/env-config";
+import { ServiceRegistry } from "../registry/service-registry";
+import { MapStorage } from "../storage/map-storage.fixture";
+import { PreferencesStore } from "../storage/preferences-store";
+import { SharedSettingsStore } from "../settings/shared-settings-store";
 import { ApiClient } from "../network/api-client";
 import { HttpClient } from "../network/http-client";
 import { startLocalServer, type LocalServer } from "../network/local-server.fixture";
 import { AnalyticsSender } from "./analytics-sender";
-import type { AnalyticsEvent } from "./analytics-service";
+import type { AnalyticsEvent } from "./analytics-record";
 
 let server: LocalServer;
 beforeAll(async () => {

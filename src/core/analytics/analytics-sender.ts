@@ -1,6 +1,6 @@
-import type { EnvConfig } from "../../app/env-config";
+import type { EnvConfig } from "../platform/env-config";
 import type { ApiClient } from "../network/api-client";
-import type { AnalyticsEvent } from "./analytics-service";
+import type { AnalyticsEvent } from "./analytics-record";
 
 export interface AnalyticsBatch {
   readonly data: readonly AnalyticsEvent[];

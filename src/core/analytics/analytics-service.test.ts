@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EnvConfig } from "../../app/env-config";
-import { PlatformInfo } from "../../app/platform-info";
-import { ServiceRegistry } from "../../app/service-registry";
-import { MapStorage } from "../../app/settings/map-storage.fixture";
-import { PreferencesStore } from "../../app/settings/preferences-store";
-import { SharedSettingsStore } from "../../app/settings/shared-settings-store";
+import { EnvConfig } from "../platform/env-config";
+import { PlatformInfo } from "../platform/platform-info";
+import { ServiceRegistry } from "../registry/service-registry";
+import { MapStorage } from "../storage/map-storage.fixture";
+import { PreferencesStore } from "../storage/preferences-store";
+import { SharedSettingsStore } from "../settings/shared-settings-store";
 import { ApiClient } from "../network/api-client";
 import { HttpClient } from "../network/http-client";
 import { AnalyticsEvents } from "./analytics-events";

@@ -1,33 +1,9 @@
-import type { PlatformInfo } from "../../app/platform-info";
-import type { SharedSettingsStore } from "../../app/settings/shared-settings-store";
+import type { PlatformInfo } from "../platform/platform-info";
 import { failureText } from "../network/api-result";
 import type { AnalyticsEventType } from "./analytics-events";
+import type { AnalyticsContext, AnalyticsEvent, AnalyticsId } from "./analytics-record";
 import type { AnalyticsSender } from "./analytics-sender";
 import type { UserAgentProvider } from "./user-agent-provider";
-
-/** An integer id: a number within ±2^53, a bigint beyond (sent exactly); null when not an integer. */
-export type AnalyticsId = number | bigint | null;
-
-/** The common context of every record, keys in the collector's order. */
-export interface AnalyticsContext {
-  readonly app_version: string;
-  readonly brand_id: AnalyticsId;
-  readonly from: string;
-  readonly order_type: string;
-  readonly platform: string;
-  readonly store_id: AnalyticsId;
-  readonly user_agent: string;
-  readonly user_id: number | null;
-}
-
-/** One queued record as the collector receives it. */
-export interface AnalyticsEvent {
-  readonly c: string;
-  readonly a: string;
-  /** Seconds since the Unix epoch, rounded. */
-  readonly t: number;
-  readonly v: AnalyticsContext;
-}
 
 export const analyticsBatchSize = 10;
 export const analyticsFlushIntervalMs = 30_000;
@@ -43,7 +19,11 @@ export function decimalId(text: string): AnalyticsId {
   return safe ? Number(value) : value;
 }
 
-type ContextSettings = Pick<SharedSettingsStore, "brandId" | "storeId">;
+/** The settings every event's context carries (the settings store provides them). */
+interface ContextSettings {
+  readonly brandId: string;
+  readonly storeId: string;
+}
 
 /** Queues usage events with the common context and sends them in batches. */
 export class AnalyticsService {

@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
-import { PlatformInfo } from "../../app/platform-info";
-import { useService } from "../../app/use-service";
+import { PlatformInfo } from "../platform/platform-info";
+import { useService } from "../registry/use-service";
 import { Icon, type Glyph } from "./icons";
 import styles from "./brand-button.module.css";
 

@@ -1,6 +1,6 @@
 import { act } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { parseHexColor } from "../../app/settings/color";
+import { parseHexColor } from "../settings/color";
 import { LightStreak } from "./light-streak";
 import { decelerate } from "./streak-animation";
 import { lerpGradient } from "./streak-gradient";

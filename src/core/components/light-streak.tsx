@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
 import { useEffect, useId, useState } from "preact/hooks";
-import { colorToCss } from "../../app/settings/color";
+import { colorToCss } from "../settings/color";
 import { StreakAnimation, type StreakPhase } from "./streak-animation";
 import { lerpGradient, type StreakGradient } from "./streak-gradient";
 import styles from "./light-streak.module.css";

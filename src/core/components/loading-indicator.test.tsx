@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import type { PlatformName } from "../../app/host/wire";
+import type { PlatformName } from "../host/wire";
 import { LoadingIndicator } from "./loading-indicator";
 import { renderComponent } from "./testing/render-component";
 

@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { useState } from "preact/hooks";
-import { PlatformInfo } from "../../app/platform-info";
-import { useService } from "../../app/use-service";
+import { PlatformInfo } from "../platform/platform-info";
+import { useService } from "../registry/use-service";
 import styles from "./loading-indicator.module.css";
 
 export interface LoadingIndicatorProps {

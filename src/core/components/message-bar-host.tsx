@@ -1,8 +1,8 @@
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { observer } from "mobx-react-lite";
-import { colorToCss, parseHexColor, readableTextColor } from "../../app/settings/color";
-import { useService } from "../../app/use-service";
+import { colorToCss, parseHexColor, readableTextColor } from "../settings/color";
+import { useService } from "../registry/use-service";
 import { MessageBarStore, type ShownMessageBar } from "./message-bar/message-bar-store";
 import styles from "./message-bar-host.module.css";
 

@@ -1,4 +1,4 @@
-import { colorToCss, withOpacity, type Color } from "../../app/settings/color";
+import { colorToCss, withOpacity, type Color } from "../settings/color";
 
 /** Which colour a part of a reward row takes: the brand colour or the neutral grey. */
 export type RewardTone = "brand" | "grey";

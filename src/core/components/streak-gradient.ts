@@ -1,4 +1,4 @@
-import { lerpColor, type Color } from "../../app/settings/color";
+import { lerpColor, type Color } from "../settings/color";
 
 /** A gradient's colours with one stop (0–1) each. */
 export interface StreakGradient {

@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
-import { useTheme } from "../../app/routing/theme";
-import { withOpacity, type Color } from "../../app/settings/color";
+import { useTheme } from "../theme/theme";
+import { withOpacity, type Color } from "../settings/color";
 import { LightStreak, type LightStreakProps } from "./light-streak";
 import styles from "./streak-trio.module.css";
 

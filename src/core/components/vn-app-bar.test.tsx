@@ -1,7 +1,7 @@
 import * as glyphs from "./glyphs";
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import type { PlatformName } from "../../app/host/wire";
+import type { PlatformName } from "../host/wire";
 import { renderComponent } from "./testing/render-component";
 import { VNAppBar } from "./vn-app-bar";
 

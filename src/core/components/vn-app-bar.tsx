@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
-import { PlatformInfo } from "../../app/platform-info";
-import { SystemBridge } from "../../app/host/system-bridge";
-import { useService } from "../../app/use-service";
+import { PlatformInfo } from "../platform/platform-info";
+import { SystemBridge } from "../host/system-bridge";
+import { useService } from "../registry/use-service";
 import * as glyphs from "./glyphs";
 import { Icon, type Glyph } from "./icons";
 import styles from "./vn-app-bar.module.css";

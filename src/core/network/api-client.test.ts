@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { EnvConfig, EnvConfigType } from "../../app/env-config";
-import { MapStorage } from "../../app/settings/map-storage.fixture";
-import { PreferencesStore } from "../../app/settings/preferences-store";
-import { ServiceRegistry } from "../../app/service-registry";
-import { SharedSettingsStore } from "../../app/settings/shared-settings-store";
+import { EnvConfig, EnvConfigType } from "../platform/env-config";
+import { MapStorage } from "../storage/map-storage.fixture";
+import { PreferencesStore } from "../storage/preferences-store";
+import { ServiceRegistry } from "../registry/service-registry";
+import { SharedSettingsStore } from "../settings/shared-settings-store";
 import { ApiClient } from "./api-client";
 import { readEnvelope } from "./envelope";
 import { HttpClient } from "./http-client";

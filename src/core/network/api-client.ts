@@ -1,13 +1,21 @@
-import type { EnvConfig } from "../../app/env-config";
-import type { PreferencesStore } from "../../app/settings/preferences-store";
-import type { SharedSettingsStore } from "../../app/settings/shared-settings-store";
+import type { EnvConfig } from "../platform/env-config";
+import type { PreferencesStore } from "../storage/preferences-store";
 import type { HttpClient, HttpRequest } from "./http-client";
 import type { HttpResponse, QueryParams, RequestBody } from "./http-types";
 
 // Development-only logging stays out of the entry chunk.
 const loadRequestLog = () => import("./request-log");
 
-type IdentitySettings = Pick<SharedSettingsStore, "brandId" | "storeId" | "userToken" | "jwtToken">;
+/** What a request needs of the settings the host pushed (the settings store provides it). */
+export interface ApiSettings {
+  readonly baseUrl: string;
+  readonly brandId: string;
+  readonly storeId: string;
+  readonly userToken: string;
+  readonly jwtToken: string;
+}
+
+type IdentitySettings = Omit<ApiSettings, "baseUrl">;
 
 /** The identity headers in send order; absent or empty values are left out. */
 export function identityHeaders(
@@ -38,7 +46,7 @@ export class ApiClient {
   constructor(
     private readonly http: HttpClient,
     private readonly env: EnvConfig,
-    private readonly settings: SharedSettingsStore,
+    private readonly settings: ApiSettings,
     private readonly preferences: PreferencesStore,
   ) {}
 

@@ -1,5 +1,5 @@
-import { LazyModule } from "../../app/lazy-module";
-import { ServiceToken } from "../../app/service-registry";
+import { LazyModule } from "../../core/registry/lazy-module";
+import { ServiceToken } from "../../core/registry/service-registry";
 import type { NotificationsRepository, NotificationsViewModel } from "./notifications-services";
 
 // Registry keys of the inbox services, light enough for the entry chunk.

@@ -1,13 +1,13 @@
 import type { ComponentChildren } from "preact";
 import { cleanup, render, type RenderResult } from "@testing-library/preact";
 import { afterEach, vi, type Mock } from "vitest";
-import { PlatformInfo } from "../../../app/platform-info";
-import { SystemBridge } from "../../../app/host/system-bridge";
-import type { PlatformName } from "../../../app/host/wire";
-import { buildTheme, ThemeContext } from "../../../app/routing/theme";
-import { parseHexColor } from "../../../app/settings/color";
-import { ServiceRegistry } from "../../../app/service-registry";
-import { RegistryContext } from "../../../app/use-service";
+import { PlatformInfo } from "../../platform/platform-info";
+import { SystemBridge } from "../../host/system-bridge";
+import type { PlatformName } from "../../host/wire";
+import { buildTheme, ThemeContext } from "../../theme/theme";
+import { parseHexColor } from "../../settings/color";
+import { ServiceRegistry } from "../../registry/service-registry";
+import { RegistryContext } from "../../registry/use-service";
 import { MessageBarStore } from "../message-bar/message-bar-store";
 
 // Vitest runs without globals, so the automatic cleanup of the testing library is off.

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { copyText } from "../../../app/host/clipboard";
+import { copyText } from "../../../core/host/clipboard";
 import { renderComponent } from "../../../core/components/testing/render-component";
 import { MemberGetMemberCodeBox } from "./member-get-member-code-box";
 
-vi.mock("../../../app/host/clipboard", () => ({ copyText: vi.fn() }));
+vi.mock("../../../core/host/clipboard", () => ({ copyText: vi.fn() }));
 const copy = vi.mocked(copyText);
 
 describe("MemberGetMemberCodeBox", () => {

@@ -1,5 +1,5 @@
 import { useId, useState } from "preact/hooks";
-import { copyText } from "../../../app/host/clipboard";
+import { copyText } from "../../../core/host/clipboard";
 import { BrandButton } from "../../../core/components/brand-button";
 import * as glyphs from "../../../core/components/glyphs";
 import { Icon } from "../../../core/components/icons";

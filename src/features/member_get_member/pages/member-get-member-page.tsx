@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "preact/hooks";
-import { SystemBridge } from "../../../app/host/system-bridge";
-import { SharedSettingsStore } from "../../../app/settings/shared-settings-store";
-import { useService } from "../../../app/use-service";
+import { SystemBridge } from "../../../core/host/system-bridge";
+import { SharedSettingsStore } from "../../../core/settings/shared-settings-store";
+import { useService } from "../../../core/registry/use-service";
 import {
   EmptyPageWidget,
   EmptyPageWidgetIconType,

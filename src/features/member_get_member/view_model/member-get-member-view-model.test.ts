@@ -1,8 +1,8 @@
 import { getDebugName, spy } from "mobx";
 import { describe, expect, it, vi } from "vitest";
-import { ShareBridge } from "../../../app/host/share-bridge";
-import { ServiceRegistry } from "../../../app/service-registry";
-import { SharedSettingsStore } from "../../../app/settings/shared-settings-store";
+import { ShareBridge } from "../../../core/host/share-bridge";
+import { ServiceRegistry } from "../../../core/registry/service-registry";
+import { SharedSettingsStore } from "../../../core/settings/shared-settings-store";
 import { ApiResult } from "../../../core/network/api-result";
 import { MemberGetMemberModel } from "../data/member-get-member-model";
 import type { MemberGetMemberRepository } from "../data/member-get-member-repository";

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import { ShareBridge } from "../../../app/host/share-bridge";
-import type { ServiceRegistry } from "../../../app/service-registry";
-import { SharedSettingsStore } from "../../../app/settings/shared-settings-store";
+import { ShareBridge } from "../../../core/host/share-bridge";
+import type { ServiceRegistry } from "../../../core/registry/service-registry";
+import { SharedSettingsStore } from "../../../core/settings/shared-settings-store";
 import type { ApiResult } from "../../../core/network/api-result";
 import type { MemberGetMemberModel } from "../data/member-get-member-model";
 import type { MemberGetMemberRepository } from "../data/member-get-member-repository";

@@ -1,4 +1,4 @@
-import { withTrailingSlash } from "../../../app/settings/text-utils";
+import { withTrailingSlash } from "../../../core/settings/text-utils";
 
 export interface ReferralShare {
   readonly text: string;

@@ -3,7 +3,7 @@ import { memo } from "preact/compat";
 import { useCallback, useEffect, useRef } from "preact/hooks";
 import { observer } from "mobx-react-lite";
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { useService } from "../../../app/use-service";
+import { useService } from "../../../core/registry/use-service";
 import {
   NotificationsHeaderViewData,
   type NotificationsRowViewData,

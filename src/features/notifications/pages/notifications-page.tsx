@@ -2,9 +2,9 @@ import type { JSX } from "preact";
 import { useLayoutEffect } from "preact/hooks";
 import { autorun, type IReactionDisposer } from "mobx";
 import { observer } from "mobx-react-lite";
-import { SystemBridge } from "../../../app/host/system-bridge";
-import type { RoutePageProps } from "../../../app/routing/page-table";
-import { useService } from "../../../app/use-service";
+import { SystemBridge } from "../../../core/host/system-bridge";
+import type { RoutePageProps } from "../../../core/navigation/route-page-props";
+import { useService } from "../../../core/registry/use-service";
 import {
   EmptyPageWidget,
   EmptyPageWidgetIconType,

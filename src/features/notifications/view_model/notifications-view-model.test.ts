@@ -1,13 +1,13 @@
 import { autorun } from "mobx";
 import { describe, expect, it } from "vitest";
-import { EnvConfig } from "../../../app/env-config";
-import { MemoryHostChannel } from "../../../app/host/memory-host-channel";
-import { NotificationsBridge } from "../../../app/host/notifications-bridge";
-import { RouterController } from "../../../app/host/router-controller";
-import { SystemBridge } from "../../../app/host/system-bridge";
-import { SystemNavigation } from "../../../app/host/system-navigation";
-import { PlatformInfo } from "../../../app/platform-info";
-import { ServiceRegistry } from "../../../app/service-registry";
+import { EnvConfig } from "../../../core/platform/env-config";
+import { MemoryHostChannel } from "../../../core/host/memory-host-channel";
+import { NotificationsBridge } from "../../../core/host/notifications-bridge";
+import { RouterController } from "../../../core/host/router-controller";
+import { SystemBridge } from "../../../core/host/system-bridge";
+import { SystemNavigation } from "../../../core/host/system-navigation";
+import { PlatformInfo } from "../../../core/platform/platform-info";
+import { ServiceRegistry } from "../../../core/registry/service-registry";
 import {
   CustomNotificationDropOff,
   CustomNotificationLoyaltyCampaign,

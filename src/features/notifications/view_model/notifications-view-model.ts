@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import { NotificationsBridge } from "../../../app/host/notifications-bridge";
-import { SystemBridge } from "../../../app/host/system-bridge";
-import type { ServiceRegistry } from "../../../app/service-registry";
+import { NotificationsBridge } from "../../../core/host/notifications-bridge";
+import { SystemBridge } from "../../../core/host/system-bridge";
+import type { ServiceRegistry } from "../../../core/registry/service-registry";
 import { CustomNotificationModelType } from "../data/custom-notification-model";
 import type { NotificationModel } from "../data/notification-model";
 import type { NotificationTimestamp } from "../data/notification-timestamp";

@@ -1,4 +1,4 @@
-import type { MessageBarStore } from "../../core/components/message-bar/message-bar-store";
+import type { MessageBarStore } from "../components/message-bar/message-bar-store";
 import { copyText } from "./clipboard";
 
 export const copiedMessage = "Texto copiado para a área de transferência";

@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import { AnalyticsService } from "../../core/analytics/analytics-service";
-import { maskCredential } from "../../core/network/credential-mask";
-import { EnvConfig, EnvConfigType } from "../env-config";
-import type { ServiceRegistry } from "../service-registry";
+import { AnalyticsService } from "../analytics/analytics-service";
+import { maskCredential } from "../network/credential-mask";
+import { EnvConfig, EnvConfigType } from "../platform/env-config";
+import type { ServiceRegistry } from "../registry/service-registry";
 import { ColorFormatError, parseHexColor, type Color } from "./color";
-import { PreferencesStore } from "./preferences-store";
+import { PreferencesStore } from "../storage/preferences-store";
 import { parseBoolText, percentDecode } from "./text-utils";
 
 const NAME = "_SharedSettingsStoreBase";

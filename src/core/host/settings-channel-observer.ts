@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from "../service-registry";
+import type { ServiceRegistry } from "../registry/service-registry";
 import { SharedSettingsStore } from "../settings/shared-settings-store";
 import { RouterController } from "./router-controller";
 import type { WireValue } from "./wire";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EnvConfig, EnvConfigType } from "../env-config";
-import { PlatformInfo } from "../platform-info";
+import { EnvConfig, EnvConfigType } from "../platform/env-config";
+import { PlatformInfo } from "../platform/platform-info";
 import { AuthBridge } from "./auth-bridge";
 import { LoyaltyprogramsBridge } from "./loyaltyprograms-bridge";
 import { MemoryHostChannel } from "./memory-host-channel";

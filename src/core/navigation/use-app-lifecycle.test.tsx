@@ -2,8 +2,8 @@ import { cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HostChannelToken } from "../host/host-channel";
 import { MemoryHostChannel } from "../host/memory-host-channel";
-import { ServiceRegistry } from "../service-registry";
-import { RegistryContext } from "../use-service";
+import { ServiceRegistry } from "../registry/service-registry";
+import { RegistryContext } from "../registry/use-service";
 import { useAppLifecycle } from "./use-app-lifecycle";
 
 let visibility: DocumentVisibilityState = "visible";

@@ -1,4 +1,4 @@
-import type { EnvConfig } from "../env-config";
+import type { EnvConfig } from "../platform/env-config";
 import { callAndForget } from "./fire-and-forget";
 import type { SystemBridge } from "./system-bridge";
 import type { HostChannel } from "./wire";

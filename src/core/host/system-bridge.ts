@@ -1,5 +1,5 @@
-import type { EnvConfig } from "../env-config";
-import type { PlatformInfo } from "../platform-info";
+import type { EnvConfig } from "../platform/env-config";
+import type { PlatformInfo } from "../platform/platform-info";
 import type { RouterController } from "./router-controller";
 import type { SystemNavigation } from "./system-navigation";
 import type { HostChannel } from "./wire";

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "preact/hooks";
 import { HostChannelToken } from "../host/host-channel";
-import { useService } from "../use-service";
+import { useService } from "../registry/use-service";
 
 export interface AppLifecycleCallbacks {
   readonly onResumed?: () => void;

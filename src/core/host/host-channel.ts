@@ -1,5 +1,5 @@
-import { buildConfig, type BuildConfig } from "../build-config";
-import { ServiceToken } from "../service-registry";
+import { buildConfig, type BuildConfig } from "../platform/build-config";
+import { ServiceToken } from "../registry/service-registry";
 import { AndroidTransport, findAndroidInterface } from "./transports/android-transport";
 import { DetachedTransport } from "./transports/detached-transport";
 import { IframeTransport } from "./transports/iframe-transport";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CrashReporter } from "./crash-reporter";
-import { MemoryHostChannel } from "./host/memory-host-channel";
+import { MemoryHostChannel } from "../host/memory-host-channel";
 
 const details = { description: "rendering the application root", context: "in <RewardsPage>" };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson } from "../../core/network/json";
+import { decodeJson } from "../network/json";
 import { parseBoolText, parseQueryString, percentDecode, withTrailingSlash } from "./text-utils";
 
 describe("parseBoolText", () => {

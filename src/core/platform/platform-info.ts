@@ -1,4 +1,4 @@
-import type { PlatformName } from "./host/wire";
+import type { PlatformName } from "../host/wire";
 
 export interface Viewport {
   readonly width: number;

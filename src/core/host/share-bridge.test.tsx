@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MessageBarStore } from "../../core/components/message-bar/message-bar-store";
+import { MessageBarStore } from "../components/message-bar/message-bar-store";
 import { copiedMessage, ShareBridge } from "./share-bridge";
 
 function stubNavigator(members: Partial<Pick<Navigator, "share" | "clipboard">>) {

@@ -1,4 +1,4 @@
-import type { EnvConfig } from "../env-config";
+import type { EnvConfig } from "../platform/env-config";
 import type { HostChannel, WireValue } from "./wire";
 
 /** Sends a host call without waiting; a failure is only logged, outside production. */

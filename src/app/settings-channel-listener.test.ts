@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EnvConfig, EnvConfigType } from "../env-config";
-import { registerHostServices, registerServices } from "../registrations";
-import { ServiceRegistry } from "../service-registry";
-import { SharedSettingsStore } from "../settings/shared-settings-store";
-import { MemoryHostChannel } from "./memory-host-channel";
-import { RouterController } from "./router-controller";
-import { SettingsChannelListener } from "./settings-channel-listener";
-import type { WireValue } from "./wire";
+import { EnvConfig, EnvConfigType } from "../core/platform/env-config";
+import { registerHostServices, registerServices } from "./registrations";
+import { ServiceRegistry } from "../core/registry/service-registry";
+import { SharedSettingsStore } from "../core/settings/shared-settings-store";
+import { MemoryHostChannel } from "../core/host/memory-host-channel";
+import { RouterController } from "../core/host/router-controller";
+import { SettingsChannelListener } from "../core/host/settings-channel-listener";
+import type { WireValue } from "../core/host/wire";
 
 function startListening() {
   const registry = new ServiceRegistry();

@@ -1,4 +1,4 @@
-import type { HostChannel } from "./host/wire";
+import type { HostChannel } from "../host/wire";
 
 export interface CrashDetails {
   /** What was going on, e.g. "rendering the application root". */

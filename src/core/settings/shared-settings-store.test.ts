@@ -1,15 +1,15 @@
 import { autorun, getDebugName, spy } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AnalyticsSender } from "../../core/analytics/analytics-sender";
-import { AnalyticsService } from "../../core/analytics/analytics-service";
-import { UserAgentProvider, WebUserAgentSource } from "../../core/analytics/user-agent-provider";
-import { ApiClient } from "../../core/network/api-client";
-import { HttpClient } from "../../core/network/http-client";
-import { EnvConfig, EnvConfigType } from "../env-config";
-import { PlatformInfo } from "../platform-info";
-import { ServiceRegistry } from "../service-registry";
-import { MapStorage } from "./map-storage.fixture";
-import { PreferencesStore } from "./preferences-store";
+import { AnalyticsSender } from "../analytics/analytics-sender";
+import { AnalyticsService } from "../analytics/analytics-service";
+import { UserAgentProvider, WebUserAgentSource } from "../analytics/user-agent-provider";
+import { ApiClient } from "../network/api-client";
+import { HttpClient } from "../network/http-client";
+import { EnvConfig, EnvConfigType } from "../platform/env-config";
+import { PlatformInfo } from "../platform/platform-info";
+import { ServiceRegistry } from "../registry/service-registry";
+import { MapStorage } from "../storage/map-storage.fixture";
+import { PreferencesStore } from "../storage/preferences-store";
 import {
   missingSettingsMessage,
   normaliseBaseUrl,

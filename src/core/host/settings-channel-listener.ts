@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from "../service-registry";
+import type { ServiceRegistry } from "../registry/service-registry";
 import { SettingsChannelObserver } from "./settings-channel-observer";
 import type { HostChannel } from "./wire";
 
