@@ -4,16 +4,14 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { CDPSession, Frame, Page } from "playwright-core";
-import { loadFixtures, type Fixtures, type Persona } from "../dev/api/fixtures";
-import { num, type JsonObject } from "../dev/api/json";
 import { buildDemo, ensureModuleBuild, moduleBuildEnv, ROOT } from "../dev/builds";
 import { stackOrigins } from "../dev/ports";
 import { startStack, type RunningStack } from "../dev/stack";
 import { launchChromium } from "../e2e/harness/chromium";
 import { preferredPorts } from "../e2e/harness/ports";
+import { benchFixtures, NOTIFICATIONS, TOKEN } from "./bench-persona";
+import { median } from "./stats";
 
-const TOKEN = "token-bench";
-const NOTIFICATIONS = 1000;
 const PAGE_SIZE = 10;
 const ROUTE_RUNS = 10;
 const THROTTLE = 4;
@@ -30,71 +28,6 @@ const GOALS = { cards: 40, frameP95Ms: 16.7, longTaskMs: 50 };
 const CLOCK_MS = 0.1;
 const withinGoal = (value: number, goal: number) => value <= goal + CLOCK_MS + 1e-9;
 
-// One of each action, and bodies of one to three lines, so rows differ in height.
-const KINDS: ReadonlyArray<{ title: string; body: string; custom: JsonObject | null }> = [
-  {
-    title: "Seu pedido saiu para entrega",
-    body: "O pedido está a caminho.",
-    custom: { type: "order_changed", order_id: num(48210) },
-  },
-  {
-    title: "Cupom especial",
-    body: "Use VOLTA10 e ganhe 10% no próximo pedido. Válido até domingo para pedidos acima de R$ 40,00.",
-    custom: { type: "campaign", voucher_code: "VOLTA10" },
-  },
-  {
-    title: "Você esqueceu algo no carrinho",
-    body: "Sua pizza favorita ainda está esperando. Continue de onde parou!",
-    custom: { type: "dropoff", dropoff_id: num(77), store_id: num(2) },
-  },
-  {
-    title: "Conte como foi sua experiência",
-    body: "Responda a uma pesquisa rápida.",
-    custom: {
-      type: "webview",
-      webview_title: "Pesquisa",
-      webview_url: "https://example.test/pesquisa",
-    },
-  },
-  {
-    title: "Ganhe pontos em dobro",
-    body: "Pedidos acima de R$ 80,00 valem pontos em dobro nesta semana. Aproveite e troque seus pontos por recompensas exclusivas no programa de fidelidade.",
-    custom: { type: "campaign", loyalty_program_id: num(11) },
-  },
-  { title: "Novidades no cardápio", body: "Chegaram os novos lanches artesanais.", custom: null },
-];
-
-function benchNotifications(): JsonObject[] {
-  const newest = Date.parse("2026-12-18T12:00:00Z");
-  return Array.from({ length: NOTIFICATIONS }, (_, index) => {
-    const kind = KINDS[index % KINDS.length]!;
-    // Seven minutes apart, with microseconds, so every cursor carries six fractional digits.
-    const created = new Date(newest - index * 7 * 60_000).toISOString().replace(/\.\d{3}Z$/, "");
-    const micros = String(123_457 + index * 997).slice(-6);
-    return {
-      id: num(500_000 + index),
-      title: `${kind.title} #${index + 1}`,
-      body: kind.body,
-      is_read: index >= 25,
-      created: `${created}.${micros}Z`,
-      custom_data: kind.custom,
-    };
-  });
-}
-
-function withBenchPersona(fixtures: Fixtures): Fixtures {
-  const base = fixtures.personas.get("token-points");
-  if (!base) throw new Error("the fixtures have no token-points persona to copy");
-  const persona: Persona = {
-    ...base,
-    token: TOKEN,
-    label: "Benchmark: 1000 notifications",
-    summary: "The points persona with 1000 notifications (25 unread), for the inbox benchmark.",
-    notifications: benchNotifications(),
-  };
-  return { ...fixtures, personas: new Map([...fixtures.personas, [TOKEN, persona]]) };
-}
-
 async function startBenchStack(): Promise<RunningStack> {
   const [demoHost, module, api] = await preferredPorts([5370, 5371, 5372]);
   const ports = { demoHost: demoHost!, module: module!, api: api! };
@@ -107,7 +40,7 @@ async function startBenchStack(): Promise<RunningStack> {
     ports,
     module: { dir: moduleDir },
     demoDir,
-    fixtures: withBenchPersona(loadFixtures()),
+    fixtures: benchFixtures(),
   });
 }
 
@@ -128,17 +61,6 @@ async function openDemo(page: Page, demoHost: string): Promise<Frame> {
   const frame = await (await page.locator("#device iframe").elementHandle())?.contentFrame();
   if (!frame) throw new Error("the demo page shows no module frame");
   return frame;
-}
-
-const median = (values: readonly number[]) => percentile(values, 50);
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  const rank = (p / 100) * (sorted.length - 1);
-  const low = Math.floor(rank);
-  const high = Math.ceil(rank);
-  return sorted[low]! + (sorted[high]! - sorted[low]!) * (rank - low);
 }
 
 /** Time from the host's "SettingsChannel.setRoute" to the frame after the first card is in the DOM. */

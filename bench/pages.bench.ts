@@ -1,0 +1,392 @@
+// Every page side by side: this build, the baseline commit and the floor (bench/contenders.ts)
+// take turns run by run in one browser, at 1× and 4× CPU. Cold open: a fresh module document,
+// the host answers `Module.ready` with settings and the route, until the first content is
+// painted. Warm first open: the module idle on the home page, the host selects the page for the
+// first time. Writes bench/results/pages.md.
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { CDPSession, Page } from "playwright-core";
+import { createApiServer } from "../dev/api/server";
+import { buildPages, ROOT } from "../dev/builds";
+import { createModuleServer } from "../dev/module-server";
+import { HOST, originOf } from "../dev/ports";
+import { launchChromium } from "../e2e/harness/chromium";
+import { preferredPorts } from "../e2e/harness/ports";
+import { benchFixtures, TOKEN } from "./bench-persona";
+import { BASELINE_COMMIT, startContenders, type Contender } from "./contenders";
+import type { Timing } from "./host/host";
+import { median } from "./stats";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const THROTTLES = [1, 4];
+const FRAME = { width: 360, height: 740 };
+/** How long the network must stay quiet before a warm open counts the module as idle. */
+const QUIET_MS = 500;
+
+interface PageCase {
+  readonly name: string;
+  readonly route: string;
+  /** The first content: the floor writes an element that matches it too. */
+  readonly content: string;
+  /** Whether the baseline commit has this page. */
+  readonly inBaseline: boolean;
+}
+
+const PAGES: readonly PageCase[] = [
+  {
+    name: "inbox",
+    route: "notifications",
+    content: '[data-testid^="NotificationsListWidget.notification."]',
+    inBaseline: true,
+  },
+  {
+    name: "referral",
+    route: "member-get-member",
+    content: "main input[readonly]",
+    inBaseline: true,
+  },
+];
+const HOME = "main > p";
+const ONLY = process.env.BENCH_PAGES?.split(",");
+
+const GOALS = { cold: { baseline: 0.6, floor: 3 }, warm: { baseline: 0.7 } };
+
+/**
+ * Added to every frame of a contender: once an element matching one of the selectors is in the
+ * document, it waits for the frame that paints it and reports the moment to the host page.
+ */
+function watcherScript(origins: readonly string[], selectors: readonly string[]): string {
+  return `(() => {
+    if (!${JSON.stringify(origins)}.includes(location.origin)) return;
+    const pending = new Set(${JSON.stringify(selectors)});
+    const tick = () => {
+      for (const selector of pending) {
+        if (!document.querySelector(selector)) continue;
+        pending.delete(selector);
+        setTimeout(() => parent.postMessage(
+          { benchContentShown: selector, at: performance.timeOrigin + performance.now() }, "*"));
+      }
+      if (pending.size > 0) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })();`;
+}
+
+interface RecordedRequest {
+  readonly url: string;
+  readonly method: string;
+  readonly type: string;
+  /** Epoch milliseconds. */
+  readonly start: number;
+  end: number;
+}
+
+/** Every request of the page and its frames, with start and end on the wall clock. */
+async function recordRequests(cdp: CDPSession): Promise<() => RecordedRequest[]> {
+  const requests = new Map<string, RecordedRequest & { offset: number }>();
+  cdp.on("Network.requestWillBeSent", (event) => {
+    const offset = event.wallTime - event.timestamp;
+    requests.set(event.requestId, {
+      url: event.request.url,
+      method: event.request.method,
+      type: event.type ?? "Other",
+      start: event.wallTime * 1000,
+      end: Number.POSITIVE_INFINITY,
+      offset,
+    });
+  });
+  const finish = (event: { requestId: string; timestamp: number }) => {
+    const request = requests.get(event.requestId);
+    if (request) request.end = (event.timestamp + request.offset) * 1000;
+  };
+  cdp.on("Network.loadingFinished", finish);
+  cdp.on("Network.loadingFailed", finish);
+  await cdp.send("Network.enable");
+  // Every cold open fetches its code again.
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  return () => [...requests.values()];
+}
+
+interface OpenFigures {
+  readonly ms: number;
+  readonly jsRequests: number;
+  readonly apiRequests: number;
+  /** The longest chain of requests each sent only after the one before it had arrived. */
+  readonly rounds: number;
+  readonly jsGzipBytes: number;
+  /** When the first API request left, after the open began. */
+  readonly apiAt: number;
+}
+
+function longestChain(requests: readonly RecordedRequest[]): number {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const depth = new Map<RecordedRequest, number>();
+  for (const request of sorted) {
+    const before = sorted.filter((other) => other.end <= request.start).map((r) => depth.get(r)!);
+    depth.set(request, 1 + Math.max(0, ...before));
+  }
+  return Math.max(0, ...depth.values());
+}
+
+const gzipCache = new Map<string, number>();
+function gzipSize(contender: Contender, url: string): number {
+  const file = join(contender.dir, new URL(url).pathname);
+  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(file), { level: 9 }).length);
+  return gzipCache.get(file)!;
+}
+
+function openFigures(
+  timing: Timing,
+  contender: Contender,
+  apiOrigin: string,
+  requests: readonly RecordedRequest[],
+): OpenFigures {
+  const critical = requests.filter(
+    (request) =>
+      request.start >= timing.sent - 1 &&
+      request.start <= timing.shown &&
+      (request.url.startsWith(contender.origin) || request.url.startsWith(apiOrigin)),
+  );
+  const scripts = critical.filter((request) => request.type === "Script");
+  const api = critical.filter(
+    (request) => request.method === "GET" && request.url.startsWith(`${apiOrigin}/customers-api/`),
+  );
+  return {
+    ms: timing.shown - timing.sent,
+    jsRequests: scripts.length,
+    apiRequests: api.length,
+    rounds: longestChain(critical.filter((request) => request.type !== "Preflight")),
+    jsGzipBytes: scripts.reduce((sum, request) => sum + gzipSize(contender, request.url), 0),
+    apiAt: Math.min(...api.map((request) => request.start)) - timing.sent,
+  };
+}
+
+async function networkQuiet(page: Page, requests: () => RecordedRequest[]): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const now = Date.now();
+    const busy = requests().some((request) => request.end > now - QUIET_MS);
+    if (!busy || now > deadline) return;
+    await page.waitForTimeout(100);
+  }
+}
+
+type Figures = Record<string, OpenFigures[]>;
+const key = (mode: string, page: string, throttle: number, contender: string) =>
+  `${mode}|${page}|${throttle}|${contender}`;
+
+function rotate<T>(items: readonly T[], by: number): T[] {
+  return items.map((_, index) => items[(index + by) % items.length]!);
+}
+
+async function main(): Promise<void> {
+  const [host, api, thisBuild, baseline, floor] = await preferredPorts([
+    5380, 5381, 5382, 5383, 5384,
+  ]);
+  const ports = {
+    host: host!,
+    api: api!,
+    thisBuild: thisBuild!,
+    baseline: baseline!,
+    floor: floor!,
+  };
+  const running = await startContenders(ports);
+  const { contenders } = running;
+  const apiOrigin = originOf(ports.api);
+  const hostOrigin = originOf(ports.host);
+  const apiServer = createApiServer({
+    moduleOrigins: contenders.map((contender) => contender.origin),
+    devOrigins: [hostOrigin],
+    fixtures: benchFixtures(),
+  });
+  await apiServer.app.listen({ host: HOST, port: ports.api });
+  const hostDir = join(ROOT, "node_modules", ".cache", "bench-host");
+  await buildPages(join(ROOT, "bench", "host"), ["index.html"], hostDir);
+  const hostServer = createModuleServer(hostDir, []);
+  await hostServer.listen({ host: HOST, port: ports.host });
+
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: FRAME.width + 40, height: FRAME.height + 40 },
+    });
+    const pages = PAGES.filter((page) => !ONLY || ONLY.includes(page.name));
+    await context.addInitScript({
+      content: watcherScript(
+        contenders.map((contender) => contender.origin),
+        [HOME, ...pages.map((page) => page.content)],
+      ),
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(`${hostOrigin}/`);
+    const cdp = await context.newCDPSession(page);
+    const requests = await recordRequests(cdp);
+    const settings = {
+      brand: "1",
+      store: "2",
+      user: TOKEN,
+      token: "",
+      base_url: apiOrigin,
+      color: "#c62828",
+    };
+    const open = (contender: Contender, route: string, selector: string) =>
+      page.evaluate(
+        ([url, settings, route, selector]) => window.__bench.open(url, settings, route, selector),
+        [`${contender.origin}/`, settings, route, selector] as const,
+      );
+    const figures: Figures = {};
+    const add = (at: string, value: OpenFigures) => (figures[at] ??= []).push(value);
+
+    for (const throttle of THROTTLES) {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+      for (const pageCase of pages) {
+        const taking = contenders.filter(
+          (contender) => pageCase.inBaseline || contender.name !== "baseline",
+        );
+        for (let run = 0; run < RUNS; run += 1) {
+          for (const contender of rotate(taking, run)) {
+            const cold = await open(contender, pageCase.route, pageCase.content);
+            add(
+              key("cold", pageCase.name, throttle, contender.name),
+              openFigures(cold, contender, apiOrigin, requests()),
+            );
+            await open(contender, "home", HOME);
+            await networkQuiet(page, requests);
+            const warm = await page.evaluate(
+              ([route, selector]) => window.__bench.route(route, selector),
+              [pageCase.route, pageCase.content] as const,
+            );
+            add(
+              key("warm", pageCase.name, throttle, contender.name),
+              openFigures(warm, contender, apiOrigin, requests()),
+            );
+          }
+          process.stdout.write(".");
+        }
+        console.log(` ${pageCase.name} at ${throttle}×`);
+      }
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await page.evaluate(() => window.__bench.close());
+
+    const report = renderReport(browser.version(), pages, figures, errors);
+    console.log(`\n${report}`);
+    mkdirSync(join(ROOT, "bench", "results"), { recursive: true });
+    writeFileSync(join(ROOT, "bench", "results", "pages.md"), report);
+  } finally {
+    await browser.close();
+    await hostServer.close();
+    await apiServer.app.close();
+    await running.close();
+  }
+}
+
+const fixed = (value: number, digits = 0) => (Number.isFinite(value) ? value.toFixed(digits) : "—");
+const ratio = (value: number, base: number) =>
+  Number.isFinite(value) && Number.isFinite(base) && base > 0 ? value / base : Number.NaN;
+
+function renderReport(
+  chromium: string,
+  pages: readonly PageCase[],
+  figures: Figures,
+  errors: readonly string[],
+): string {
+  const of = (mode: string, page: string, throttle: number, contender: string) =>
+    figures[key(mode, page, throttle, contender)] ?? [];
+  const med = (values: readonly OpenFigures[], pick: (value: OpenFigures) => number) =>
+    values.length ? median(values.map(pick)) : Number.NaN;
+  const lines = [
+    `# Pages side by side`,
+    "",
+    `${new Date().toISOString()} · Chromium ${chromium} · module frame ${FRAME.width}×${FRAME.height} · ` +
+      `medians of ${RUNS} runs, the contenders taking turns run by run`,
+    "",
+    `- **this build**: the working tree; **baseline**: commit ${BASELINE_COMMIT}, built from a git worktree ` +
+      `and served on its own origin; **floor**: bench/floor/index.html, a plain page that answers the host's ` +
+      `calls, fetches the page's first answer and writes its first item (no framework, no chunks).`,
+    "- Pages the baseline lacks get floor ratios only.",
+    "- Cold open: from the host loading the module document (it answers `Module.ready` with settings and the " +
+      "route) to the frame after the first content is in the document. Warm first open: the module idle on " +
+      "the home page, from the host's `SettingsChannel.setRoute` to the same moment. HTTP cache off.",
+    "",
+  ];
+  for (const mode of ["cold", "warm"] as const) {
+    const goal =
+      mode === "cold"
+        ? `≤ ${GOALS.cold.baseline}× baseline, ≤ ${GOALS.cold.floor}× floor at 4×`
+        : `≤ ${GOALS.warm.baseline}× baseline at 4×`;
+    lines.push(
+      `## ${mode === "cold" ? "Cold open" : "Warm first open"} → first content (ms)`,
+      "",
+      `Goal: ${goal}.`,
+      "",
+      "| page | CPU | this build | baseline | floor | ÷ baseline | ÷ floor | |",
+      "|---|---|---|---|---|---|---|---|",
+    );
+    for (const page of pages) {
+      for (const throttle of THROTTLES) {
+        const [mine, base, floor] = (["this build", "baseline", "floor"] as const).map((name) =>
+          med(of(mode, page.name, throttle, name), (value) => value.ms),
+        ) as [number, number, number];
+        const toBase = ratio(mine, base);
+        const toFloor = ratio(mine, floor);
+        const met =
+          throttle !== 4
+            ? ""
+            : mode === "cold"
+              ? (page.inBaseline ? toBase <= GOALS.cold.baseline : true) &&
+                toFloor <= GOALS.cold.floor
+              : !page.inBaseline || toBase <= GOALS.warm.baseline;
+        lines.push(
+          `| ${page.name} | ${throttle}× | ${fixed(mine)} | ${fixed(base)} | ${fixed(floor)} | ` +
+            `${fixed(toBase, 2)} | ${fixed(toFloor, 2)} | ${throttle === 4 ? (met ? "ok" : "MISSED") : ""} |`,
+        );
+      }
+    }
+    lines.push("");
+  }
+  lines.push(
+    "## What a cold open waits for, at 4× (medians)",
+    "",
+    "Requests sent between the start of the open and the first content; rounds: the longest chain of " +
+      "requests each sent only after the one before it had arrived (document, code, data).",
+    "",
+    "| page | contender | JS requests | JS gzipped | API requests | rounds | first API request at |",
+    "|---|---|---|---|---|---|---|",
+  );
+  for (const page of pages) {
+    for (const name of ["this build", "baseline", "floor"] as const) {
+      const values = of("cold", page.name, 4, name);
+      if (!values.length) continue;
+      lines.push(
+        `| ${page.name} | ${name} | ${fixed(med(values, (v) => v.jsRequests))} | ` +
+          `${fixed(med(values, (v) => v.jsGzipBytes) / 1024, 1)} KB | ${fixed(med(values, (v) => v.apiRequests))} | ` +
+          `${fixed(med(values, (v) => v.rounds))} | ${fixed(med(values, (v) => v.apiAt))} ms |`,
+      );
+    }
+  }
+  lines.push(
+    "",
+    "## What a warm first open waits for, at 4× (medians)",
+    "",
+    "| page | contender | JS requests | API requests | first API request at |",
+    "|---|---|---|---|---|",
+  );
+  for (const page of pages) {
+    for (const name of ["this build", "baseline", "floor"] as const) {
+      const values = of("warm", page.name, 4, name);
+      if (!values.length) continue;
+      lines.push(
+        `| ${page.name} | ${name} | ${fixed(med(values, (v) => v.jsRequests))} | ` +
+          `${fixed(med(values, (v) => v.apiRequests))} | ${fixed(med(values, (v) => v.apiAt))} ms |`,
+      );
+    }
+  }
+  lines.push("", `Page errors: ${errors.length}`, ...errors.map((error) => `- ${error}`), "");
+  return lines.join("\n");
+}
+
+await main();
