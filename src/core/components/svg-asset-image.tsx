@@ -19,6 +19,11 @@ export function svgAssetPath(path: string): string {
   return `${path.replaceAll(".png", "").replaceAll(".svg", "")}.svg`;
 }
 
+/** Whether the asset ships with the module. */
+export function hasSvgAsset(path: string): boolean {
+  return assetUrls[svgAssetPath(path)] !== undefined;
+}
+
 /**
  * URL of the asset, or undefined when there is none. A program icon the host configured but
  * that does not ship falls back to the default program icon (its cropped form for "_cropped").

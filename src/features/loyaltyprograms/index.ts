@@ -1,0 +1,10 @@
+// What other features may use of the loyalty feature: the program summary other responses
+// embed, the redeem payload and the program icon path.
+export { ProgramKind } from "./data/program-kind";
+export { LoyaltyprogramSummaryModel } from "./data/loyaltyprogram-summary-model";
+export {
+  LoyaltyprogramRedeemPayload,
+  type LoyaltyprogramRedeemMap,
+  type LoyaltyprogramRewardRef,
+} from "./data/loyaltyprogram-redeem-payload";
+export { loyaltyIconPath, loyaltyCroppedIconPath } from "./pages/loyalty-icon-path";
