@@ -128,24 +128,73 @@ describe("AppRoot", () => {
     }
   });
 
-  it("reports a page that fails to render and shows the white page instead", async () => {
-    const failure = new Error("broken page");
-    function BrokenPage(): never {
-      throw failure;
+  describe("a page that fails", () => {
+    const original = pageLoaders.rewards;
+    afterEach(() => {
+      pageLoaders.rewards = original;
+    });
+    const page = () => <p>Rewards page</p>;
+    const chunkFailure = new TypeError("Failed to fetch dynamically imported module");
+    const renderFailure = new Error("broken page");
+    let renders = 0;
+    function BrokenOncePage() {
+      renders += 1;
+      if (renders === 1) throw renderFailure;
+      return page();
     }
-    pageLoaders.rewards = () => Promise.resolve({ default: BrokenPage });
-    try {
-      const { router, recordError } = startModule();
-      act(() => void router.setRoute("rewards?user=secret-token"));
-      await waitFor(() => expect(recordError).toHaveBeenCalled());
-      expect(recordError).toHaveBeenCalledWith(failure, {
-        description: expect.any(String),
-        context: 'page of route "rewards"',
-      });
-      expect(screen.getByTestId("BlankPage")).toBeTruthy();
-    } finally {
-      delete pageLoaders.rewards;
-    }
+
+    it.each([
+      {
+        name: "its chunk once",
+        failure: chunkFailure,
+        loaders: [() => Promise.reject(chunkFailure), () => Promise.resolve({ default: page })],
+      },
+      {
+        name: "to render once",
+        failure: renderFailure,
+        loaders: [() => Promise.resolve({ default: BrokenOncePage })],
+      },
+    ])(
+      "to load $name is reported, offers a retry in Portuguese and loads again",
+      async ({ failure, loaders }) => {
+        renders = 0;
+        // Each loader once, the last one from then on.
+        const load = vi.fn<NonNullable<typeof pageLoaders.rewards>>();
+        loaders.forEach((loader, index) =>
+          index < loaders.length - 1
+            ? load.mockImplementationOnce(loader)
+            : load.mockImplementation(loader),
+        );
+        pageLoaders.rewards = load;
+        const { router, recordError } = startModule();
+        act(() => void router.setRoute("rewards?user=secret-token"));
+        await screen.findByTestId("PageLoadFailed");
+        expect(recordError).toHaveBeenCalledWith(failure, {
+          description: expect.any(String),
+          context: 'page of route "rewards"',
+        });
+        expect(
+          screen.getByText("Não foi possível carregar agora. Tente novamente em instantes."),
+        ).toBeTruthy();
+        expect(screen.getByRole("button", { name: "Fechar" })).toBeTruthy();
+        act(() => screen.getByRole("button", { name: /tentar novamente/i }).click());
+        expect(await screen.findByText("Rewards page")).toBeTruthy();
+      },
+    );
+
+    it("to load its chunk is forgotten: the next selection of the route loads it again", async () => {
+      pageLoaders.rewards = vi
+        .fn<NonNullable<typeof pageLoaders.rewards>>()
+        .mockRejectedValueOnce(chunkFailure)
+        .mockResolvedValue({ default: page });
+      const { router } = startModule();
+      act(() => void router.setRoute("rewards"));
+      await screen.findByTestId("PageLoadFailed");
+      act(() => void router.setRoute("home"));
+      await screen.findByText("Example Page");
+      act(() => void router.setRoute("rewards"));
+      expect(await screen.findByText("Rewards page")).toBeTruthy();
+    });
   });
 
   it("shows the message bar once, at the root", async () => {

@@ -1,4 +1,4 @@
-import { Component, type ComponentChildren } from "preact";
+import { Component, type ComponentChildren, type JSX } from "preact";
 import { CrashReporter } from "../../core/platform/crash-reporter";
 import type { ServiceRegistry } from "../../core/registry/service-registry";
 import { RegistryContext } from "../../core/registry/use-service";
@@ -7,10 +7,12 @@ import { BlankPage } from "./blank-page";
 interface ErrorBoundaryProps {
   /** What is rendered below, for the crash report (e.g. "page of route rewards"). */
   readonly where: string;
+  /** Shown instead of the failed children; `reset` renders them again. The white page by default. */
+  readonly fallback?: (reset: () => void) => JSX.Element;
   readonly children: ComponentChildren;
 }
 
-/** Reports a render error below it as a non-fatal crash and shows the plain white page instead. */
+/** Reports a render error below it as a non-fatal crash and shows the fallback instead. */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
   static override contextType = RegistryContext;
   declare context: ServiceRegistry;
@@ -25,6 +27,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
   }
 
   override render(): ComponentChildren {
-    return this.state.failed ? <BlankPage /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const { fallback } = this.props;
+    return fallback ? fallback(() => this.setState({ failed: false })) : <BlankPage />;
   }
 }

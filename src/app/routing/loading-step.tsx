@@ -1,24 +1,29 @@
-import { lazy, Suspense } from "react";
 import type { ComponentType, JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import type { RoutePageProps } from "../../core/navigation/route-page-props";
+import { CrashReporter } from "../../core/platform/crash-reporter";
+import { LazyModule } from "../../core/registry/lazy-module";
+import { useService } from "../../core/registry/use-service";
 import { BlankPage } from "./blank-page";
 import { ErrorBoundary } from "./error-boundary";
-import type { RoutePageProps } from "../../core/navigation/route-page-props";
-import { pageLoaders, type PageKey } from "./page-table";
+import { PageLoadFailed } from "./page-load-failed";
+import { pageLoaders, type PageKey, type PageLoader, type PageModule } from "./page-table";
 import type { ResolvedRoute } from "./resolved-route";
 
-const lazyPages = new Map<PageKey, ComponentType<RoutePageProps>>();
+// A LazyModule forgets a failed load, so a chunk that failed once (offline for a moment, a CDN
+// hiccup) is fetched again on the next attempt instead of failing for the rest of the session.
+const pageModules = new WeakMap<PageLoader, LazyModule<PageModule>>();
 
-/** The page's lazily loaded component; undefined while the page has no loader. */
-function lazyPage(key: PageKey): ComponentType<RoutePageProps> | undefined {
+/** The page's code; undefined while the page has no loader. */
+function pageModule(key: PageKey): LazyModule<PageModule> | undefined {
   const loader = pageLoaders[key];
   if (!loader) return undefined;
-  let page = lazyPages.get(key);
-  if (!page) {
-    page = lazy(loader);
-    lazyPages.set(key, page);
+  let code = pageModules.get(loader);
+  if (!code) {
+    code = new LazyModule(`${key} page`, loader);
+    pageModules.set(loader, code);
   }
-  return page;
+  return code;
 }
 
 /** False until the first frame after mounting has been painted. */
@@ -34,24 +39,68 @@ function useFirstFramePainted(): boolean {
   return painted;
 }
 
+type PageCode =
+  | { readonly state: "loading" }
+  | { readonly state: "ready"; readonly Page: ComponentType<RoutePageProps> }
+  | { readonly state: "failed" };
+
+/** Loads the page's code (again on each `retry`); a failure is reported and shown, never kept. */
+function usePageCode(
+  code: LazyModule<PageModule> | undefined,
+  where: string,
+): [PageCode, () => void] {
+  const crashReporter = useService(CrashReporter);
+  const loaded = code?.current;
+  const [pageCode, setPageCode] = useState<PageCode>(
+    loaded ? { state: "ready", Page: loaded.default } : { state: "loading" },
+  );
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!code || code.current) return;
+    let live = true;
+    code.load().then(
+      (module) => live && setPageCode({ state: "ready", Page: module.default }),
+      (error: unknown) => {
+        crashReporter.recordError(error, { description: "Loading a page failed", context: where });
+        if (live) setPageCode({ state: "failed" });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, attempt]);
+  const retry = () => {
+    setPageCode({ state: "loading" });
+    setAttempt((count) => count + 1);
+  };
+  return [pageCode, retry];
+}
+
 interface LoadingStepProps {
   readonly resolved: ResolvedRoute;
   /** What the route shows until its page's code is ready (for at least one frame). */
   readonly placeholder: JSX.Element;
+  /** App-bar title of the page that offers a retry when the code failed. */
+  readonly title?: string;
 }
 
 /** Shows a route's page once its chunk is loaded; a route without a page shows the white page. */
-export function LoadingStep({ resolved, placeholder }: LoadingStepProps): JSX.Element {
-  const Page = resolved.page === undefined ? undefined : lazyPage(resolved.page);
+export function LoadingStep({ resolved, placeholder, title }: LoadingStepProps): JSX.Element {
+  const code = resolved.page === undefined ? undefined : pageModule(resolved.page);
+  // The path only: a query may carry tokens.
+  const where = `page of route "${resolved.path}"`;
+  const [pageCode, retry] = usePageCode(code, where);
   const painted = useFirstFramePainted();
-  if (!Page) return <BlankPage />;
-  if (!painted) return placeholder;
+  if (!code) return <BlankPage />;
+  if (pageCode.state === "failed") return <PageLoadFailed title={title} onRetry={retry} />;
+  if (!painted || pageCode.state === "loading") return placeholder;
+  const { Page } = pageCode;
   return (
-    // The path only: a query may carry tokens.
-    <ErrorBoundary where={`page of route "${resolved.path}"`}>
-      <Suspense fallback={placeholder}>
-        <Page {...resolved.props} />
-      </Suspense>
+    <ErrorBoundary
+      where={where}
+      fallback={(reset) => <PageLoadFailed title={title} onRetry={reset} />}
+    >
+      <Page {...resolved.props} />
     </ErrorBoundary>
   );
 }

@@ -37,7 +37,11 @@ export const NavigatorView = observer(function NavigatorView({
       <Layer covered={entries.length > 0}>{home}</Layer>
       {entries.map(({ id, route }, index) => (
         <Layer key={id} covered={index < entries.length - 1}>
-          <LoadingStep resolved={route} placeholder={<PagePlaceholder title={route.title} />} />
+          <LoadingStep
+            resolved={route}
+            title={route.title}
+            placeholder={<PagePlaceholder title={route.title} />}
+          />
         </Layer>
       ))}
     </div>

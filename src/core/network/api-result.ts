@@ -17,3 +17,7 @@ export function failureText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }
+
+/** What customers read for any response (or code) the module cannot read. */
+export const unreadableResponseMessage =
+  "Não foi possível carregar agora. Tente novamente em instantes.";

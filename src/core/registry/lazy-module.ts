@@ -24,6 +24,11 @@ export class LazyModule<M> {
     return this.pending;
   }
 
+  /** The module once loaded, else undefined. */
+  get current(): M | undefined {
+    return this.loaded;
+  }
+
   get(): M {
     if (this.loaded === undefined) {
       throw new Error(`The ${this.name} code is used before it was loaded`);
