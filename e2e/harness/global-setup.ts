@@ -6,7 +6,7 @@ import type { TestProject } from "vitest/node";
 import { buildDemo, buildPages, ensureModuleBuild, moduleBuildEnv, ROOT } from "../../dev/builds";
 import { originOf, stackOrigins } from "../../dev/ports";
 import { startStack } from "../../dev/stack";
-import { findChromium } from "./chromium";
+import { chooseChromium } from "./chromium";
 import { startFixtureServer } from "./fixture-server";
 import { preferredPorts } from "./ports";
 import type { E2eStackInfo } from "./info";
@@ -15,7 +15,9 @@ const CACHE = join(ROOT, "node_modules", ".cache");
 export const PAGES_ROOT = join(ROOT, "e2e", "harness", "pages");
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  findChromium();
+  // Unpacked here, once, before the test workers start it.
+  const browser = await chooseChromium();
+  console.log(`Browser tests in Chromium at ${browser.executablePath}`);
   // The same ports run after run where they are free, so the module build is reused.
   const preferred = [5270, 5271, 5272, 5273, 5274];
   const [demoHost, module, api, other, mirror] = await preferredPorts(preferred);

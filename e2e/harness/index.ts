@@ -1,6 +1,6 @@
 // The browser-test harness (e2e/harness/README.md).
 export { expectNoAxeViolations, type AxeOptions } from "./axe";
-export { findChromium, launchChromium } from "./chromium";
+export { chooseChromium, launchChromium } from "./chromium";
 export { openDemo, type Demo, type DemoLogEntry, type DemoOptions } from "./demo";
 export { useE2e, type E2e } from "./e2e";
 export { screenshot, SCREENSHOTS_DIR } from "./screenshot";
