@@ -10,6 +10,13 @@ import {
   notificationsServices,
 } from "../features/notifications/notifications-service-keys";
 import {
+  LoyaltyprogramRepositoryKey,
+  LoyaltyprogramsViewModelKey,
+  UserRepositoryKey,
+  loyaltyprogramsServices,
+  userServices,
+} from "../features/loyaltyprograms/loyaltyprograms-service-keys";
+import {
   MemberGetMemberRepositoryKey,
   MemberGetMemberViewModelKey,
   memberGetMemberServices,
@@ -62,6 +69,14 @@ export function registerServices(
     NotificationsRepositoryKey,
     (r) => new (notificationsServices.get().NotificationsRepository)(r.get(ApiClient)),
   );
+  /* 4 */ factory(
+    LoyaltyprogramRepositoryKey,
+    (r) => new (loyaltyprogramsServices.get().LoyaltyprogramRepository)(r.get(ApiClient)),
+  );
+  /* 5 */ factory(
+    UserRepositoryKey,
+    (r) => new (userServices.get().UserRepository)(r.get(ApiClient)),
+  );
   /* 7 */ factory(
     MemberGetMemberRepositoryKey,
     (r) => new (memberGetMemberServices.get().MemberGetMemberRepository)(r.get(ApiClient)),
@@ -74,6 +89,15 @@ export function registerServices(
     (r) =>
       new (notificationsServices.get().NotificationsViewModel)(
         r.get(NotificationsRepositoryKey),
+        r,
+      ),
+  );
+  /* 12 */ lazy(
+    LoyaltyprogramsViewModelKey,
+    (r) =>
+      new (loyaltyprogramsServices.get().LoyaltyprogramsViewModel)(
+        r.get(LoyaltyprogramRepositoryKey),
+        r.get(UserRepositoryKey),
         r,
       ),
   );

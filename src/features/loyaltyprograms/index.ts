@@ -8,3 +8,6 @@ export {
   type LoyaltyprogramRewardRef,
 } from "./data/loyaltyprogram-redeem-payload";
 export { loyaltyIconPath, loyaltyCroppedIconPath } from "./pages/loyalty-icon-path";
+// Who is signed in: registered at start-up; a page that asks loads `userServices` with itself.
+export { UserRepositoryKey, userServices } from "./loyaltyprograms-service-keys";
+export type { UserResponse, UserModel } from "./data/user-model";

@@ -1,0 +1,23 @@
+import { LazyModule } from "../../core/registry/lazy-module";
+import { ServiceToken } from "../../core/registry/service-registry";
+import type {
+  LoyaltyprogramRepository,
+  LoyaltyprogramsViewModel,
+} from "./loyaltyprograms-services";
+import type { UserRepository } from "./user-services";
+
+// Registry keys of the loyalty services, light enough for the entry chunk.
+export const loyaltyprogramsServices = new LazyModule(
+  "loyaltyprograms",
+  () => import("./loyaltyprograms-services"),
+);
+// The user request serves the rewards page too, so it arrives in a chunk of its own.
+export const userServices = new LazyModule("user", () => import("./user-services"));
+
+export const LoyaltyprogramRepositoryKey = new ServiceToken<LoyaltyprogramRepository>(
+  "LoyaltyprogramRepository",
+);
+export const UserRepositoryKey = new ServiceToken<UserRepository>("UserRepository");
+export const LoyaltyprogramsViewModelKey = new ServiceToken<LoyaltyprogramsViewModel>(
+  "LoyaltyprogramsViewModel",
+);

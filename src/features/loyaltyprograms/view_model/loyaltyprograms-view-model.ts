@@ -1,0 +1,119 @@
+import { action, computed, makeObservable, observable } from "mobx";
+import { AnalyticsService } from "../../../core/analytics/analytics-service";
+import { AuthBridge } from "../../../core/host/auth-bridge";
+import { LoyaltyprogramsBridge } from "../../../core/host/loyaltyprograms-bridge";
+import type { ApiResult } from "../../../core/network/api-result";
+import type { ServiceRegistry } from "../../../core/registry/service-registry";
+import type { RewardItemViewData } from "../../../core/view-data";
+import type { LoyaltyprogramModel } from "../data/loyaltyprogram-model";
+import { LoyaltyprogramRedeemPayload } from "../data/loyaltyprogram-redeem-payload";
+import type { LoyaltyprogramRepository } from "../data/loyaltyprogram-repository";
+import type { LoyaltyprogramResponse } from "../data/loyaltyprogram-response";
+import type { UserResponse } from "../data/user-model";
+import type { UserRepository } from "../data/user-repository";
+import { LoyaltyprogramsViewData } from "./loyaltyprograms-view-data";
+
+const NAME = "_LoyaltyprogramsViewModelBase";
+
+/** The loyalty page's state (one shared instance, restarted by the page on every entry). */
+export class LoyaltyprogramsViewModel {
+  isLoading = false;
+  isLogged = false;
+  errorMessage = "";
+  loyaltyprogramsViewData: LoyaltyprogramsViewData | undefined = undefined;
+
+  constructor(
+    private readonly programRepository: LoyaltyprogramRepository,
+    private readonly userRepository: UserRepository,
+    private readonly registry: ServiceRegistry,
+  ) {
+    makeObservable<this, "applyProgram" | "applyUser">(
+      this,
+      {
+        isLoading: observable,
+        isLogged: observable,
+        errorMessage: observable,
+        loyaltyprogramsViewData: observable.ref,
+        isEmptyPage: computed,
+        hasError: computed,
+        start: action(`${NAME}.start`),
+        applyProgram: action(`${NAME}.start`),
+        startSession: action(`${NAME}.startSession`),
+        applyUser: action(`${NAME}.startSession`),
+      },
+      { name: NAME },
+    );
+  }
+
+  /** No program to show once loading has ended (none sent, or the request failed). */
+  get isEmptyPage(): boolean {
+    return !this.isLoading && this.loyaltyprogramsViewData === undefined;
+  }
+
+  get hasError(): boolean {
+    return !this.isLoading && this.errorMessage !== "";
+  }
+
+  /** Drops the shown program and loads it again, unless a load is already running. */
+  async start(): Promise<void> {
+    this.loyaltyprogramsViewData = undefined;
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.applyProgram(await this.programRepository.getLoyaltyprogram());
+  }
+
+  /** Asks who is signed in; skipped while a program request runs. */
+  async startSession(): Promise<void> {
+    if (this.isLoading) return;
+    this.applyUser(await this.userRepository.getUser());
+  }
+
+  private applyProgram(result: ApiResult<LoyaltyprogramResponse>): void {
+    const program = result.value?.program;
+    this.loyaltyprogramsViewData = program && this.buildViewData(program);
+    this.errorMessage = result.message;
+    this.isLoading = false;
+  }
+
+  private applyUser(result: ApiResult<UserResponse>): void {
+    const user = result.value?.user;
+    this.isLogged = user !== undefined;
+    this.registry.get(AnalyticsService).setUserId(user?.id ?? null);
+  }
+
+  private buildViewData(program: LoyaltyprogramModel): LoyaltyprogramsViewData {
+    const loyaltyBridge = this.registry.get(LoyaltyprogramsBridge);
+    const rewardItems = program.rewards.map((reward): RewardItemViewData => {
+      const payload = LoyaltyprogramRedeemPayload.of({
+        type: "loyalty",
+        reward: { id: reward.id, type: reward.baseCountType },
+      });
+      return {
+        title: reward.rewardTitle,
+        description: reward.rewardDescription,
+        benefitType: reward.benefitType,
+        canRedeem: reward.canRedeem,
+        alreadyRedeem: reward.alreadyRedeem,
+        blocked: reward.blocked,
+        onRedeem: () => loyaltyBridge.redeemPrize(payload.toHostForm()),
+      };
+    });
+    const authBridge = this.registry.get(AuthBridge);
+    const authActions = {
+      signIn: () => authBridge.signIn(),
+      signUp: () => authBridge.signUp(),
+    };
+    return new LoyaltyprogramsViewData(program, rewardItems, authActions, program.lackRewardValue);
+  }
+
+  toString(): string {
+    return [
+      `isLoading: ${this.isLoading}`,
+      `isLogged: ${this.isLogged}`,
+      `errorMessage: ${this.errorMessage}`,
+      `loyaltyprogramsViewData: ${this.loyaltyprogramsViewData ?? "null"}`,
+      `isEmptyPage: ${this.isEmptyPage}`,
+      `hasError: ${this.hasError}`,
+    ].join(",\n");
+  }
+}
