@@ -16,3 +16,14 @@ export function moduleDefaults(mode: string): Record<string, string> {
     VITE_CRASH_REPORT_URL: process.env.VITE_CRASH_REPORT_URL ?? "",
   };
 }
+
+/**
+ * SOURCE_MAPS: unset or "false" ships no source maps; "true" writes them with a link from each
+ * chunk; "hidden" writes them without the link, for uploading to a crash service only.
+ */
+export function sourceMapSetting(value: string | undefined): boolean | "hidden" {
+  if (value === undefined || value === "" || value === "false") return false;
+  if (value === "true") return true;
+  if (value === "hidden") return "hidden";
+  throw new Error(`SOURCE_MAPS=${value}: expected "true", "hidden" or "false"`);
+}

@@ -1,10 +1,12 @@
 import { defineConfig, loadEnv } from "vite";
 import preact from "@preact/preset-vite";
-import { moduleDefaults } from "./build-defaults.ts";
+import { moduleDefaults, sourceMapSetting } from "./build-defaults.ts";
 
 export default defineConfig(({ mode }) => {
   const env = { ...moduleDefaults(mode), ...loadEnv(mode, process.cwd(), "VITE_") };
   return {
+    // Relative asset paths: the same build works from any folder (a CDN path, a sub-path).
+    base: "./",
     plugins: [preact()],
     // preact/compat has useSyncExternalStore; the shim mobx-react-lite asks for is not needed.
     resolve: { alias: { "use-sync-external-store/shim": "preact/compat" } },
@@ -14,7 +16,7 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: "dist",
       target: "es2020",
-      sourcemap: true,
+      sourcemap: sourceMapSetting(process.env.SOURCE_MAPS),
       manifest: true,
       assetsInlineLimit: 0,
       rollupOptions: { input: "index.html" },

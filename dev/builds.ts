@@ -3,9 +3,10 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
-import type { StackOrigins } from "./ports";
+import type { StackOrigins, StackPorts } from "./ports";
 
 export const ROOT = fileURLToPath(new URL("..", import.meta.url));
+export const BUILD_CACHE = join(ROOT, "node_modules", ".cache");
 const STAMP = ".stack-build.json";
 // What a module build is made of, besides src/.
 const BUILD_INPUTS = [
@@ -15,6 +16,14 @@ const BUILD_INPUTS = [
   "package-lock.json",
   "tsconfig.json",
 ];
+
+/**
+ * Where `npm start` keeps the module built for its ports: never dist/, which `npm run build` and
+ * `npm test` rebuild for production while a demo may be running.
+ */
+export function stackBuildDir(ports: StackPorts): string {
+  return join(BUILD_CACHE, "stack-builds", `${ports.demoHost}-${ports.module}-${ports.api}`);
+}
 
 /** The build settings that point a module build at the dev stack's loopback origins. */
 export function moduleBuildEnv(origins: StackOrigins): Record<string, string> {

@@ -72,6 +72,27 @@ export function freePort(): Promise<number> {
   });
 }
 
+export function isPortFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer().once("error", () => resolve(false));
+    probe.listen(port, HOST, () => probe.close(() => resolve(true)));
+  });
+}
+
+export const PORT_WHAT: Record<keyof StackPorts, string> = {
+  demoHost: "demo host page",
+  module: "module",
+  api: "customers-API stand-in",
+};
+
+/** Fails, naming the port and its setting, when one of the stack's ports is taken. */
+export async function assertPortsFree(ports: StackPorts): Promise<void> {
+  for (const key of Object.keys(ports) as (keyof StackPorts)[]) {
+    if (!(await isPortFree(ports[key])))
+      throw portError({ code: "EADDRINUSE" }, ports[key], PORT_WHAT[key], PORT_ENV[key]);
+  }
+}
+
 /** Turns "address in use" into an error that names the port and the setting that chose it. */
 export function portError(error: unknown, port: number, what: string, envName?: string): Error {
   const code = (error as { code?: string }).code;

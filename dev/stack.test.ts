@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { staleReason } from "./builds";
-import { freePort, HOST, portsFromEnv } from "./ports";
+import { assertPortsFree, freePort, HOST, isPortFree, portsFromEnv } from "./ports";
 import { startStack } from "./stack";
 
 const dir = mkdtempSync(join(tmpdir(), "stack-test-"));
@@ -16,13 +16,6 @@ function builtDir(name: string, stamp?: object): string {
   writeFileSync(join(out, "index.html"), "<!doctype html><title>module</title>");
   if (stamp) writeFileSync(join(out, ".stack-build.json"), JSON.stringify(stamp));
   return out;
-}
-
-function isFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer().once("error", () => resolve(false));
-    probe.listen(port, HOST, () => probe.close(() => resolve(true)));
-  });
 }
 
 describe("module build staleness", () => {
@@ -69,7 +62,7 @@ describe("startStack", () => {
   const blockers: Server[] = [];
   afterAll(() => blockers.forEach((server) => server.close()));
 
-  it("serves the module framable by the demo host only, and names a taken port", async () => {
+  it("serves the module framable by the demo host only, and names a taken port before and at start", async () => {
     const ports = { demoHost: await freePort(), module: await freePort(), api: await freePort() };
     const moduleDir = builtDir("served", { env, sourcesMtime: 0 });
     const options = { ports, module: { dir: moduleDir }, demoDir: moduleDir };
@@ -91,10 +84,11 @@ describe("startStack", () => {
     const blocker = createServer();
     blockers.push(blocker);
     await new Promise<void>((resolve) => blocker.listen(ports.demoHost, HOST, resolve));
-    await expect(startStack(options)).rejects.toThrow(
-      `Port ${ports.demoHost} (demo host page) is already in use; set DEMO_HOST_PORT to use another one.`,
-    );
+    const taken = `Port ${ports.demoHost} (demo host page) is already in use; set DEMO_HOST_PORT to use another one.`;
+    // `npm start` asks before it builds, so a start that cannot listen leaves every build alone.
+    await expect(assertPortsFree(ports)).rejects.toThrow(taken);
+    await expect(startStack(options)).rejects.toThrow(taken);
     // The servers started before the failure are closed again.
-    expect([await isFree(ports.module), await isFree(ports.api)]).toEqual([true, true]);
+    expect([await isPortFree(ports.module), await isPortFree(ports.api)]).toEqual([true, true]);
   });
 });

@@ -10,6 +10,7 @@ import {
   HOST,
   portError,
   PORT_ENV,
+  PORT_WHAT,
   stackOrigins,
   type StackOrigins,
   type StackPorts,
@@ -25,6 +26,8 @@ export interface StackOptions {
   readonly shiftDays?: number;
   /** Fixtures to serve instead of dev/fixtures (the benchmarks add a persona of their own). */
   readonly fixtures?: Fixtures;
+  /** Other origins serving the module (a deployment test), allowed by the API besides `module`. */
+  readonly extraModuleOrigins?: readonly string[];
 }
 
 export interface RunningStack {
@@ -56,11 +59,11 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
   };
   try {
     const api = createApiServer({
-      moduleOrigins: [origins.module],
+      moduleOrigins: [origins.module, ...(options.extraModuleOrigins ?? [])],
       devOrigins: [origins.demoHost],
       fixtures,
     });
-    await listen(api.app, ports.api, "customers-API stand-in", PORT_ENV.api);
+    await listen(api.app, ports.api, PORT_WHAT.api, PORT_ENV.api);
     closers.push(() => api.app.close());
 
     if (options.module === "vite") {
@@ -70,17 +73,17 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
         closers.push(() => vite.close());
         await vite.listen();
       } catch (error) {
-        throw portError(error, ports.module, "module", PORT_ENV.module);
+        throw portError(error, ports.module, PORT_WHAT.module, PORT_ENV.module);
       }
     } else {
       const moduleServer = createModuleServer(options.module.dir, [origins.demoHost]);
-      await listen(moduleServer, ports.module, "module", PORT_ENV.module);
+      await listen(moduleServer, ports.module, PORT_WHAT.module, PORT_ENV.module);
       closers.push(() => moduleServer.close());
     }
 
     const channelName = moduleDefaults("production").VITE_CHANNEL_NAME ?? "app.customerarea/data";
     const demo = createDemoServer(options.demoDir, demoConfig(origins, fixtures, channelName));
-    await listen(demo, ports.demoHost, "demo host page", PORT_ENV.demoHost);
+    await listen(demo, ports.demoHost, PORT_WHAT.demoHost, PORT_ENV.demoHost);
     closers.push(() => demo.close());
     return { origins, api, close };
   } catch (error) {

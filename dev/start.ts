@@ -3,15 +3,17 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { daysSinceFixtureNow } from "./api/fixtures";
-import { buildDemo, ensureModuleBuild, moduleBuildEnv, ROOT } from "./builds";
-import { portsFromEnv, stackOrigins } from "./ports";
+import { buildDemo, ensureModuleBuild, moduleBuildEnv, stackBuildDir } from "./builds";
+import { assertPortsFree, portsFromEnv, stackOrigins } from "./ports";
 import { startStack } from "./stack";
 
 async function main(): Promise<void> {
   const dev = process.argv.includes("--dev");
   const ports = portsFromEnv();
   const origins = stackOrigins(ports);
-  const distDir = join(ROOT, "dist");
+  // Before building: a start that cannot listen must not touch a build another stack serves.
+  await assertPortsFree(ports);
+  const distDir = stackBuildDir(ports);
   const demoDir = mkdtempSync(join(tmpdir(), "customer-area-demo-"));
   const removeDemo = () => rmSync(demoDir, { recursive: true, force: true });
   const stack = await (async () => {

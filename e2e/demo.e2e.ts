@@ -61,6 +61,26 @@ describe("demo host page", () => {
     await expect.poll(() => demo.page.locator("#badge").textContent()).toBe("6");
   });
 
+  it("brings the same page back with the same settings when the module's iframe reloads", async () => {
+    const demo = await openDemo(e2e.browser, {
+      route: "member-get-member",
+      settings: { color: "#2e7d32" },
+    });
+    const code = demo.module.getByRole("textbox", { name: "Copie e envie o código abaixo:" });
+    const benefit = demo.module.getByText("R$ 10,00", { exact: true }).first();
+    await expect.poll(() => code.inputValue()).toBe("MARIA10");
+    const sentBefore = (await demo.log()).filter((e) => e.direction === "to-module").length;
+    const ready = await demo.waitForHostCall("Module.ready");
+
+    await demo.module.evaluate(() => window.location.reload());
+    await demo.waitForHostCall("Module.ready", { afterSeq: ready.seq });
+    await expect.poll(() => code.inputValue()).toBe("MARIA10");
+    expect(await benefit.evaluate((node) => getComputedStyle(node).color)).toBe("rgb(46, 125, 50)");
+    // The SDK sent them again by itself: the demo's own code sent nothing more.
+    expect((await demo.log()).filter((e) => e.direction === "to-module")).toHaveLength(sentBefore);
+    expect(demo.consoleErrors).toEqual([]);
+  });
+
   it("injects a fault from its panel into the stand-in", async () => {
     const demo = await openDemo(e2e.browser, { route: "home" });
     await demo.page.getByLabel("Path").selectOption("/customers-api/v1/validate-voucher");

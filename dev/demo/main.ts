@@ -328,7 +328,8 @@ async function main(): Promise<void> {
   wireFaults(config);
 
   embed = createOrAttach({
-    moduleUrl: config.moduleUrl,
+    // ?module= embeds another copy of the module (a deployed build) instead of the stack's own.
+    moduleUrl: params.get("module") ?? config.moduleUrl,
     container: element("device"),
     channelName: config.channelName,
     title: "Área do cliente",

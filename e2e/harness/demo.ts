@@ -19,6 +19,8 @@ export interface DemoOptions {
   readonly settings?: ModuleSettings;
   /** First route (default "home"). */
   readonly route?: string;
+  /** Address of the module to embed instead of the stack's own (e.g. a deployed copy). */
+  readonly moduleUrl?: string;
 }
 
 export interface Demo {
@@ -76,12 +78,19 @@ export async function openDemo(browser: Browser, options: DemoOptions = {}): Pro
       consoleErrors.push(`${message.location().url}: ${message.text()}`);
   });
   page.on("pageerror", (error) => consoleErrors.push(`page error: ${error.message}`));
+  // Chromium reports some blocked loads only as an event: make every violation a console error.
+  await context.addInitScript(() =>
+    window.addEventListener("securitypolicyviolation", (event) =>
+      console.error(`CSP violation: ${event.effectiveDirective} blocked ${event.blockedURI}`),
+    ),
+  );
 
   const query = new URLSearchParams({
     persona: token,
     route: options.route ?? "home",
     frame: `${frame.width}x${frame.height}`,
     settings: JSON.stringify(settings),
+    ...(options.moduleUrl ? { module: options.moduleUrl } : {}),
   });
   await page.goto(`${stack.origins.demoHost}/?${query.toString()}`);
   // Ready once the module has answered the first settings push and route.
