@@ -60,3 +60,24 @@ describe("a page whose code fails to download", () => {
     expect(await demo.module.getByTestId("PageLoadFailed").count()).toBe(0);
   });
 });
+
+describe("a response the module cannot read", () => {
+  it.each([
+    ["malformed", "JsonSyntaxError: not valid JSON"],
+    ["invalid-model", "JsonShapeError: notifications[0].id"],
+  ] as const)(
+    "(%s) reads as one Portuguese text; the precise failure goes to the console",
+    async (kind, detail) => {
+      const demo = await openDemo(e2e.browser, { route: "home" });
+      await demo.injectFault({ path: "user-notifications", kind });
+      await demo.setRoute("notifications");
+      const bar = demo.module.getByRole("alert");
+      await bar.waitFor();
+      expect(await bar.textContent()).toBe(
+        "Não foi possível carregar agora. Tente novamente em instantes.",
+      );
+      await expect.poll(() => demo.consoleErrors.join("\n")).toContain(detail);
+      expect(demo.consoleErrors.join("\n")).not.toContain(demo.token);
+    },
+  );
+});

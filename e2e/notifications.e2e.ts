@@ -153,7 +153,9 @@ describe("the notifications inbox", () => {
     await demo.setRoute("notifications");
     const bar = demo.module.getByRole("alert");
     await bar.waitFor();
-    expect(await bar.textContent()).toContain("notifications[0].id");
+    expect(await bar.textContent()).toBe(
+      "Não foi possível carregar agora. Tente novamente em instantes.",
+    );
     expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
       "rgb(255, 82, 82)",
     );

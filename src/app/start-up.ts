@@ -2,6 +2,7 @@ import { buildConfig } from "../core/platform/build-config";
 import { CrashReporter } from "../core/platform/crash-reporter";
 import { EnvConfig, EnvConfigType } from "../core/platform/env-config";
 import { createHostChannel } from "../core/host/host-channel";
+import { reportUnreadableResponsesTo } from "../core/network/unreadable-response";
 import { SettingsChannelListener } from "../core/host/settings-channel-listener";
 import { registerHostServices, registerServices } from "./registrations";
 import { renderApp } from "./routing/render-app";
@@ -14,6 +15,12 @@ export async function startUp(
 ): Promise<ServiceRegistry> {
   const crashReporter = new CrashReporter(buildConfig.crashReportUrl);
   await crashReporter.init();
+  reportUnreadableResponsesTo((failure, detail) =>
+    crashReporter.recordError(failure, {
+      description: "A response could not be read",
+      context: detail,
+    }),
+  );
 
   const registry = new ServiceRegistry();
   registerServices(registry, crashReporter);

@@ -5,6 +5,7 @@ import { PreferencesStore } from "../storage/preferences-store";
 import { ServiceRegistry } from "../registry/service-registry";
 import { SharedSettingsStore } from "../settings/shared-settings-store";
 import { ApiClient } from "./api-client";
+import { unreadableResponseMessage } from "./api-result";
 import { readEnvelope } from "./envelope";
 import { HttpClient } from "./http-client";
 import { startLocalServer, type LocalServer } from "./local-server.fixture";
@@ -187,7 +188,8 @@ describe("ApiClient with the response envelope", () => {
       "text/plain",
       "Service Unavailable",
       false,
-      "response body is not a JSON object",
+      unreadableResponseMessage,
+      "JsonShapeError: response body is not a JSON object",
     ],
     [
       "a broken JSON body",
@@ -195,7 +197,8 @@ describe("ApiClient with the response envelope", () => {
       "application/json",
       '{"status":',
       false,
-      /JSON|Unexpected|position/i,
+      unreadableResponseMessage,
+      "JsonSyntaxError: not valid JSON at position 10 (10 characters)",
     ],
     [
       "a field of the wrong type",
@@ -203,16 +206,20 @@ describe("ApiClient with the response envelope", () => {
       "application/json",
       '{"status":"success","data":{"rewards":[{"canRedeem":true},{"canRedeem":null}]}}',
       false,
-      "rewards[1].canRedeem: expected bool, got null",
+      unreadableResponseMessage,
+      "JsonShapeError: rewards[1].canRedeem: expected bool, got null",
     ],
-  ])("gives an ApiResult for %s", async (_case, status, contentType, body, ok, message) => {
-    server.answer({ status, contentType, body });
-    const result = await read(setUp().api);
-    expect(result.ok).toBe(ok);
-    if (typeof message === "string") expect(result.message).toBe(message);
-    else expect(result.message).toMatch(message);
-    if (ok) expect(result.value).toEqual([true]);
-  });
+  ])(
+    "gives an ApiResult for %s",
+    async (_case, status, contentType, body, ok, message, detail?: string) => {
+      server.answer({ status, contentType, body });
+      const result = await read(setUp().api);
+      expect(result.ok).toBe(ok);
+      expect(result.message).toBe(message);
+      expect(result.detail).toBe(detail);
+      if (ok) expect(result.value).toEqual([true]);
+    },
+  );
 
   it("turns a transport failure into its text", async () => {
     const { api, settings } = setUp();

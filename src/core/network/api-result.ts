@@ -1,14 +1,20 @@
 // The outcome of every repository call: a value on success, otherwise only a message.
 export type ApiResult<T> =
-  | { readonly ok: true; readonly value: T; readonly message: "" }
-  | { readonly ok: false; readonly value?: undefined; readonly message: string };
+  | { readonly ok: true; readonly value: T; readonly message: ""; readonly detail?: undefined }
+  | {
+      readonly ok: false;
+      readonly value?: undefined;
+      readonly message: string;
+      /** The precise failure behind a generic message (key path, no values): for logs, never shown. */
+      readonly detail?: string;
+    };
 
 export const ApiResult = {
   success<T>(value: T): ApiResult<T> {
     return { ok: true, value, message: "" };
   },
-  failure<T>(message: string): ApiResult<T> {
-    return { ok: false, message };
+  failure<T>(message: string, detail?: string): ApiResult<T> {
+    return detail === undefined ? { ok: false, message } : { ok: false, message, detail };
   },
 };
 

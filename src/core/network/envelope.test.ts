@@ -1,7 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { unreadableResponseMessage } from "./api-result";
+import { HttpError, NetworkError } from "./http-client";
 import { readEnvelope } from "./envelope";
 import type { HttpResponse } from "./http-types";
 import { decodeJson } from "./json";
+import { reportUnreadableResponsesTo } from "./unreadable-response";
 
 const answering = (body: HttpResponse["body"]) => async (): Promise<HttpResponse> => ({
   status: 200,
@@ -36,30 +39,72 @@ describe("readEnvelope", () => {
       '{"status":true,"data":{"name":"x"}}',
       { ok: false, message: "unknown error" },
     ],
-    [
-      "a message that is not text",
-      '{"status":"fail","message":3}',
-      { ok: false, message: "body.message: expected string, got integer" },
-    ],
-    [
-      "data of the wrong type",
-      '{"status":"success","data":{"name":1}}',
-      { ok: false, message: "name: expected string, got integer" },
-    ],
-    ["a body that is a list", "[]", { ok: false, message: "response body is not a JSON object" }],
   ])("reads %s", async (_case, json, expected) => {
     expect(await readEnvelope(answering(decodeJson(json)), parseName)).toEqual(expected);
   });
 
-  it("turns a text body and a raised failure into messages; a fixed failure text replaces only those", async () => {
-    expect(await readEnvelope(answering("<html>"), parseName)).toEqual({
-      ok: false,
-      message: "response body is not a JSON object",
+  describe("a response it cannot read", () => {
+    const reports: Array<[unknown, string]> = [];
+    beforeEach(() =>
+      reportUnreadableResponsesTo((failure, detail) => reports.push([failure, detail])),
+    );
+    afterEach(() => {
+      reports.length = 0;
+      reportUnreadableResponsesTo(() => undefined);
     });
+
+    it.each([
+      [
+        "a message that is not text",
+        '{"status":"fail","message":3}',
+        "JsonShapeError: body.message: expected string, got integer",
+      ],
+      [
+        "data of the wrong type",
+        '{"status":"success","data":{"name":1}}',
+        "JsonShapeError: name: expected string, got integer",
+      ],
+      ["a body that is a list", "[]", "JsonShapeError: response body is not a JSON object"],
+    ])(
+      "(%s) reads as the one Portuguese text and reports the key path",
+      async (_case, json, detail) => {
+        const result = await readEnvelope(answering(decodeJson(json)), parseName);
+        expect(result).toEqual({ ok: false, message: unreadableResponseMessage, detail });
+        expect(reports.map(([, reported]) => reported)).toEqual([detail]);
+      },
+    );
+
+    it("reports a body that is not JSON without quoting it", async () => {
+      const secret = '{"user":\'token-secret';
+      const failing = async (): Promise<HttpResponse> => ({
+        status: 200,
+        headers: {},
+        body: decodeJson(secret),
+      });
+      const result = await readEnvelope(failing, parseName);
+      expect(result.message).toBe(unreadableResponseMessage);
+      expect(reports).toHaveLength(1);
+      const [failure, detail] = reports[0]!;
+      expect(`${detail} ${String(failure)}`).not.toContain("token");
+      expect(detail).toBe("JsonSyntaxError: not valid JSON at position 8 (21 characters)");
+    });
+  });
+
+  it("keeps the text of status and transport failures; a fixed failure text replaces any failure", async () => {
+    const status = new HttpError({ status: 500, headers: {}, body: "" });
+    const network = new NetworkError(new TypeError("Failed to fetch"));
+    for (const error of [status, network]) {
+      const raising = async (): Promise<HttpResponse> => {
+        throw error;
+      };
+      expect(await readEnvelope(raising, parseName)).toEqual({ ok: false, message: error.message });
+    }
+    expect((await readEnvelope(answering("<html>"), parseName)).message).toBe(
+      unreadableResponseMessage,
+    );
     const failing = async (): Promise<HttpResponse> => {
-      throw new Error("Http status error [500]");
+      throw status;
     };
-    expect((await readEnvelope(failing, parseName)).message).toBe("Http status error [500]");
     expect(
       (await readEnvelope(failing, parseName, { failureMessage: "Cupom inválido" })).message,
     ).toBe("Cupom inválido");

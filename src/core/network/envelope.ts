@@ -1,17 +1,29 @@
-import { ApiResult, failureText } from "./api-result";
+import { ApiResult, unreadableResponseMessage } from "./api-result";
+import { HttpError, NetworkError } from "./http-client";
 import type { HttpResponse } from "./http-types";
 import { isJsonObject } from "./json";
 import { JsonObjectReader, JsonShapeError } from "./json-reader";
+import { reportUnreadableResponse } from "./unreadable-response";
 
 export interface EnvelopeOptions {
   /** Message for any caught failure instead of the failure's own text. */
   readonly failureMessage?: string;
 }
 
+/** Status and transport failures carry a Portuguese text of their own for customers. */
+const isCustomerFacing = (error: unknown): error is HttpError | NetworkError =>
+  error instanceof HttpError || error instanceof NetworkError;
+
+function detailOf(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
 /**
  * Reads the customers-API envelope {status, message, data} into an ApiResult. `parseData`
- * receives the reader of `data`, or null when `data` is absent or null; whatever it throws,
- * like any transport or status failure, becomes the result's message. Never throws.
+ * receives the reader of `data`, or null when `data` is absent or null. Status and transport
+ * failures keep their text; anything else that fails (a body that is not JSON, a model that
+ * does not parse, a request the browser refused) is reported with its key path and reads as
+ * the one unreadable-response text. Never throws.
  */
 export async function readEnvelope<T>(
   send: () => Promise<HttpResponse>,
@@ -30,6 +42,9 @@ export async function readEnvelope<T>(
     }
     return ApiResult.failure(body.optionalString("message") ?? "unknown error");
   } catch (error) {
-    return ApiResult.failure(options.failureMessage ?? failureText(error));
+    if (isCustomerFacing(error)) return ApiResult.failure(options.failureMessage ?? error.message);
+    const detail = detailOf(error);
+    reportUnreadableResponse(error, detail);
+    return ApiResult.failure(options.failureMessage ?? unreadableResponseMessage, detail);
   }
 }

@@ -8,8 +8,21 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
+/** A text that is not JSON. The parser's own message quotes the text, so only the position stays. */
+export class JsonSyntaxError extends Error {
+  override name = "JsonSyntaxError";
+}
+
 export function decodeJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  try {
+    return parse(text) as JsonValue;
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    const position = /position (\d+)/.exec(error.message)?.[1];
+    throw new JsonSyntaxError(
+      `not valid JSON${position === undefined ? "" : ` at position ${position}`} (${text.length} characters)`,
+    );
+  }
 }
 
 export function encodeJson(value: unknown): string {

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { unreadableResponseMessage } from "../../../core/network/api-result";
+import { HttpError } from "../../../core/network/http-client";
 import type { HttpResponse } from "../../../core/network/http-types";
 import { decodeJson } from "../../../core/network/json";
 import { programJson, rewardJson, successBody } from "../testing/program-json";
@@ -169,7 +171,11 @@ describe("LoyaltyprogramRepository.getLoyaltyprogram", () => {
     ["data that is a list", successBody([]), "data: expected object, got list"],
   ])("fails the whole request on %s, naming the key", async (_case, data, message) => {
     const result = await load(typeof data === "string" ? data : successBody(data));
-    expect(result).toEqual({ ok: false, message });
+    expect(result).toEqual({
+      ok: false,
+      message: unreadableResponseMessage,
+      detail: `JsonShapeError: ${message}`,
+    });
   });
 
   it.each([
@@ -192,10 +198,13 @@ describe("LoyaltyprogramRepository.getLoyaltyprogram", () => {
 
   it("turns a transport failure into its text", async () => {
     const get = vi.fn(async (): Promise<HttpResponse> => {
-      throw new Error("HTTP 500 Internal Server Error");
+      throw new HttpError({ status: 500, headers: {}, body: "" });
     });
     const result = await new LoyaltyprogramRepository({ get }).getLoyaltyprogram();
-    expect(result).toEqual({ ok: false, message: "HTTP 500 Internal Server Error" });
+    expect(result).toEqual({
+      ok: false,
+      message: "Não foi possível concluir a solicitação (erro 500).",
+    });
   });
 });
 
@@ -212,7 +221,11 @@ describe("UserRepository.getUser", () => {
     [
       "an id of 1001.0",
       successBody(null).replace("null", '{"id":1001.0}'),
-      { ok: false, message: "id: expected integer, got fraction" },
+      {
+        ok: false,
+        message: unreadableResponseMessage,
+        detail: "JsonShapeError: id: expected integer, got fraction",
+      },
       undefined,
     ],
   ])("reads %s", async (_case, body, expected, id) => {

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { unreadableResponseMessage } from "../../../core/network/api-result";
+import { HttpError } from "../../../core/network/http-client";
 import type { HttpResponse } from "../../../core/network/http-types";
 import { decodeJson } from "../../../core/network/json";
 import { MemberGetMemberRepository, memberGetMemberPath } from "./member-get-member-repository";
@@ -51,27 +53,36 @@ describe("MemberGetMemberRepository.fetchMemberGetMember", () => {
   });
 
   it.each([
-    ["a missing benefitValue", '{"status":"success","data":{"code":"ABC10"}}', /benefitValue/],
+    ["a missing benefitValue", '{"status":"success","data":{"code":"ABC10"}}', "benefitValue"],
     [
       "a numeric benefitValue",
       '{"status":"success","data":{"code":"A","benefitValue":10}}',
-      /benefitValue/,
+      "benefitValue",
     ],
-    ["a numeric code", '{"status":"success","data":{"code":7,"benefitValue":"x"}}', /code/],
-    ["a failure status", '{"status":"error","message":"Usuário inválido"}', /^Usuário inválido$/],
-    ["a failure status without message", '{"status":"error"}', /^unknown error$/],
+    ["a numeric code", '{"status":"success","data":{"code":7,"benefitValue":"x"}}', "code"],
+  ])("fails on %s, naming the key only in the detail", async (_case, body, key) => {
+    const result = await repositoryAnswering(body).repository.fetchMemberGetMember();
+    expect(result).toMatchObject({ ok: false, message: unreadableResponseMessage });
+    expect(result.value).toBeUndefined();
+    expect(result.detail).toContain(key);
+  });
+
+  it.each([
+    ["a failure status", '{"status":"error","message":"Usuário inválido"}', "Usuário inválido"],
+    ["a failure status without message", '{"status":"error"}', "unknown error"],
   ])("fails on %s", async (_case, body, message) => {
     const result = await repositoryAnswering(body).repository.fetchMemberGetMember();
-    expect(result.ok).toBe(false);
-    expect(result.value).toBeUndefined();
-    expect(result.message).toMatch(message);
+    expect(result).toEqual({ ok: false, message });
   });
 
   it("turns a transport failure into its message", async () => {
     const get = vi.fn(async (): Promise<HttpResponse> => {
-      throw new Error("HTTP 401 Unauthorized");
+      throw new HttpError({ status: 401, headers: {}, body: "" });
     });
     const result = await new MemberGetMemberRepository({ get }).fetchMemberGetMember();
-    expect(result).toMatchObject({ ok: false, message: "HTTP 401 Unauthorized" });
+    expect(result).toEqual({
+      ok: false,
+      message: "Não foi possível concluir a solicitação (erro 401).",
+    });
   });
 });

@@ -13,6 +13,8 @@ describe("notification timestamps", () => {
     ["2024-03-05T01:30:00-0300", "2024-03-05 04:30:00.000Z"],
     ["2024-03-05T23:59:59.999999-01", "2024-03-06 00:59:59.999999Z"],
     ["20240305T140709Z", "2024-03-05 14:07:09.000Z"],
+    // RFC 3339 allows lower-case separators.
+    ["2024-03-05t14:07:09.5z", "2024-03-05 14:07:09.500Z"],
   ])("%s gives the cursor text %s", (text, cursor) => {
     expect(formatTimestamp(parseNotificationTimestamp(text))).toBe(cursor);
   });

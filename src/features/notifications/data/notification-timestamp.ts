@@ -15,10 +15,10 @@ export class TimestampFormatError extends Error {
   override name = "TimestampFormatError";
 }
 
-// Date, then optionally a time ("T" or a blank) with minutes, seconds, fraction and zone; the
+// Date, then optionally a time ("T", "t" or a blank) with minutes, seconds, fraction and zone; the
 // separators may be left out, as ISO 8601's basic form allows.
 const isoDateTime =
-  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?( ?[Zz]| ?[+-]\d{2}(?::?\d{2})?)?)?$/;
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?( ?[Zz]| ?[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -27,7 +27,7 @@ function daysInMonth(year: number, month: number): number {
 /** Reads an ISO 8601 date-time; digits past the microseconds are dropped. */
 export function parseNotificationTimestamp(text: string): NotificationTimestamp {
   const match = isoDateTime.exec(text.trim());
-  if (!match) throw new TimestampFormatError(`"${text}" is not an ISO 8601 date-time`);
+  if (!match) throw new TimestampFormatError("not an ISO 8601 date-time");
   const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "", zone] = match;
   const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as [
     number,
@@ -46,7 +46,7 @@ export function parseNotificationTimestamp(text: string): NotificationTimestamp 
     minute > 59 ||
     second > 59
   ) {
-    throw new TimestampFormatError(`"${text}" is not a valid date-time`);
+    throw new TimestampFormatError("not a valid date-time");
   }
   const fractionMicros = Number(fraction.slice(0, 6).padEnd(6, "0"));
   const millis = Math.floor(fractionMicros / 1000);

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { unreadableResponseMessage } from "../../../core/network/api-result";
+import { NetworkError } from "../../../core/network/http-client";
 import { decodeJson } from "../../../core/network/json";
 import type { HttpResponse, QueryParams, RequestBody } from "../../../core/network/http-types";
 import { encodeQuery } from "../../../core/network/query-encoding";
@@ -227,8 +229,8 @@ describe("NotificationsRepository.fetchNotifications", () => {
     ],
   ])("fails the page on %s, naming the key", async (_case, fields, key) => {
     const result = await fetchOne(note(fields));
-    expect(result.ok).toBe(false);
-    expect(result.message).toContain(key);
+    expect(result).toMatchObject({ ok: false, message: unreadableResponseMessage });
+    expect(result.detail).toContain(key);
   });
 
   it("fails the whole page when one notification among good ones is malformed", async () => {
@@ -236,7 +238,11 @@ describe("NotificationsRepository.fetchNotifications", () => {
       `{"status":"success","data":{"notifications":[${note()}, ${note({ id: "null" })}, ${note()}]}}`,
     );
     const result = await new NotificationsRepository(api).fetchNotifications();
-    expect(result).toEqual({ ok: false, message: expect.stringContaining("notifications[1].id") });
+    expect(result).toEqual({
+      ok: false,
+      message: unreadableResponseMessage,
+      detail: expect.stringContaining("notifications[1].id"),
+    });
   });
 
   it.each([
@@ -253,12 +259,12 @@ describe("NotificationsRepository.fetchNotifications", () => {
     [
       "a total given as text fails",
       '{"status":"success","data":{"notifications":[],"total":"3"}}',
-      { ok: false, count: 0, message: "total" },
+      { ok: false, count: 0, message: unreadableResponseMessage, detail: "total" },
     ],
     [
       "missing notifications fail",
       '{"status":"success","data":{"total":0}}',
-      { ok: false, count: 0, message: "notifications" },
+      { ok: false, count: 0, message: unreadableResponseMessage, detail: "notifications" },
     ],
     [
       "an error envelope gives its message",
@@ -273,15 +279,16 @@ describe("NotificationsRepository.fetchNotifications", () => {
   ])("%s", async (_case, reply, expected) => {
     const result = await new NotificationsRepository(fakeApi(reply).api).fetchNotifications();
     expect(result.ok).toBe(expected.ok);
-    expect(result.message).toContain(expected.message);
+    expect(result.message).toBe(expected.message);
+    if ("detail" in expected) expect(result.detail).toContain(expected.detail);
     if (result.ok) expect(result.value.notifications).toHaveLength(expected.count);
   });
 
   it("returns a transport failure as its message", async () => {
     const result = await new NotificationsRepository(
-      fakeApi(new Error("HTTP 500")).api,
+      fakeApi(new NetworkError(new TypeError("Failed to fetch"))).api,
     ).fetchNotifications();
-    expect(result).toEqual({ ok: false, message: "HTTP 500" });
+    expect(result).toEqual({ ok: false, message: new NetworkError(null).message });
   });
 });
 
