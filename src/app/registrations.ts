@@ -3,6 +3,7 @@ import { AnalyticsService } from "../core/analytics/analytics-service";
 import { UserAgentProvider, WebUserAgentSource } from "../core/analytics/user-agent-provider";
 import { MessageBarStore } from "../core/components/message-bar/message-bar-store";
 import { ApiClient } from "../core/network/api-client";
+import { EarlyResponses } from "../core/network/early-responses";
 import { HttpClient } from "../core/network/http-client";
 import {
   NotificationsRepositoryKey,
@@ -62,8 +63,11 @@ export function registerServices(
         r.get(EnvConfig),
         r.get(SharedSettingsStore),
         r.get(PreferencesStore),
+        r.get(EarlyResponses),
       ),
   );
+  // Answers to the pages' first requests, sent by the route ahead of the page's code.
+  lazy(EarlyResponses, () => new EarlyResponses());
   // 3–8: feature repositories (factories).
   /* 3 */ factory(
     NotificationsRepositoryKey,

@@ -2,29 +2,15 @@ import type { ComponentType, JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { RoutePageProps } from "../../core/navigation/route-page-props";
 import { CrashReporter } from "../../core/platform/crash-reporter";
-import { LazyModule } from "../../core/registry/lazy-module";
+import type { LazyModule } from "../../core/registry/lazy-module";
 import { useService } from "../../core/registry/use-service";
 import { BlankPage } from "./blank-page";
 import { ErrorBoundary } from "./error-boundary";
+import { pageModule } from "./page-code";
 import { PageLoadFailed } from "./page-load-failed";
-import { pageLoaders, type PageKey, type PageLoader, type PageModule } from "./page-table";
+import type { PageModule } from "./page-table";
+import { usePageStart } from "./page-start";
 import type { ResolvedRoute } from "./resolved-route";
-
-// A LazyModule forgets a failed load, so a chunk that failed once (offline for a moment, a CDN
-// hiccup) is fetched again on the next attempt instead of failing for the rest of the session.
-const pageModules = new WeakMap<PageLoader, LazyModule<PageModule>>();
-
-/** The page's code; undefined while the page has no loader. */
-function pageModule(key: PageKey): LazyModule<PageModule> | undefined {
-  const loader = pageLoaders[key];
-  if (!loader) return undefined;
-  let code = pageModules.get(loader);
-  if (!code) {
-    code = new LazyModule(`${key} page`, loader);
-    pageModules.set(loader, code);
-  }
-  return code;
-}
 
 /** False until the first frame after mounting has been painted. */
 function useFirstFramePainted(): boolean {
@@ -86,6 +72,7 @@ interface LoadingStepProps {
 
 /** Shows a route's page once its chunk is loaded; a route without a page shows the white page. */
 export function LoadingStep({ resolved, placeholder, title }: LoadingStepProps): JSX.Element {
+  usePageStart(resolved);
   const code = resolved.page === undefined ? undefined : pageModule(resolved.page);
   // The path only: a query may carry tokens.
   const where = `page of route "${resolved.path}"`;

@@ -1,6 +1,13 @@
 import type { ComponentType } from "preact";
-import { memberGetMemberServices } from "../../features/member_get_member/member-get-member-service-keys";
-import { notificationsServices } from "../../features/notifications/notifications-service-keys";
+import type { FirstRequests } from "../../core/network/early-responses";
+import {
+  memberGetMemberFirstRequests,
+  memberGetMemberServices,
+} from "../../features/member_get_member/member-get-member-service-keys";
+import {
+  notificationsFirstRequests,
+  notificationsServices,
+} from "../../features/notifications/notifications-service-keys";
 import type { RoutePageProps } from "../../core/navigation/route-page-props";
 import type { LazyModule } from "../../core/registry/lazy-module";
 
@@ -39,4 +46,11 @@ export const pageLoaders: Partial<Record<PageKey, PageLoader>> = {
     () => import("../../features/member_get_member/pages/member-get-member-page"),
     memberGetMemberServices,
   ),
+};
+
+// The GETs each page sends first; the route sends them while the page's code loads, and the
+// page's repository takes their answers (EarlyResponses). Each feature adds its own line.
+export const pageFirstRequests: Partial<Record<PageKey, FirstRequests<RoutePageProps>>> = {
+  notifications: notificationsFirstRequests,
+  memberGetMember: memberGetMemberFirstRequests,
 };

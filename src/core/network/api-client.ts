@@ -1,5 +1,6 @@
 import type { EnvConfig } from "../platform/env-config";
 import type { PreferencesStore } from "../storage/preferences-store";
+import type { ApiGet, EarlyResponses } from "./early-responses";
 import type { HttpClient, HttpRequest } from "./http-client";
 import type { HttpResponse, QueryParams, RequestBody } from "./http-types";
 
@@ -48,11 +49,21 @@ export class ApiClient {
     private readonly env: EnvConfig,
     private readonly settings: ApiSettings,
     private readonly preferences: PreferencesStore,
+    private readonly early?: EarlyResponses,
   ) {}
 
   async get(path: string, query?: QueryParams): Promise<HttpResponse> {
     const http = await this.prepareClient(true);
-    return this.sendLogged(http.buildRequest("GET", path, { query }));
+    const request = http.buildRequest("GET", path, { query });
+    return this.sendLogged(request, this.early?.take(request));
+  }
+
+  /** Sends a page's first GET ahead of the page; its repository's `get` takes the answer. */
+  async sendAhead({ path, query }: ApiGet): Promise<void> {
+    if (!this.early) return;
+    const http = await this.prepareClient(true);
+    const request = http.buildRequest("GET", path, { query });
+    this.early.put(request, http.send(request));
   }
 
   async post(path: string, body: RequestBody, withHeaders = true): Promise<HttpResponse> {
@@ -75,8 +86,11 @@ export class ApiClient {
     return this.http;
   }
 
-  private async sendLogged(request: HttpRequest): Promise<HttpResponse> {
-    const response = await this.http.send(request);
+  private async sendLogged(
+    request: HttpRequest,
+    early?: Promise<HttpResponse>,
+  ): Promise<HttpResponse> {
+    const response = await (early ?? this.http.send(request));
     if (!this.env.isProduction) console.log((await loadRequestLog()).formatRequestLog(request));
     return response;
   }

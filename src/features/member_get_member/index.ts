@@ -2,6 +2,7 @@
 // services load with `memberGetMemberServices`).
 export { MemberGetMemberCard, type MemberGetMemberCardProps } from "./pages/member-get-member-card";
 export {
+  memberGetMemberFirstRequests,
   memberGetMemberServices,
   MemberGetMemberViewModelKey,
 } from "./member-get-member-service-keys";

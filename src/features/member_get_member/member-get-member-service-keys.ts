@@ -1,5 +1,6 @@
 import { LazyModule } from "../../core/registry/lazy-module";
 import { ServiceToken } from "../../core/registry/service-registry";
+import { memberGetMemberRequest } from "./data/member-get-member-request";
 import type {
   MemberGetMemberRepository,
   MemberGetMemberViewModel,
@@ -16,3 +17,6 @@ export const MemberGetMemberRepositoryKey = new ServiceToken<MemberGetMemberRepo
 export const MemberGetMemberViewModelKey = new ServiceToken<MemberGetMemberViewModel>(
   "MemberGetMemberViewModel",
 );
+
+/** What the referral page asks for first: the route sends it while the page's code loads. */
+export const memberGetMemberFirstRequests = () => [memberGetMemberRequest];

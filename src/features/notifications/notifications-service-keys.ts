@@ -1,5 +1,6 @@
 import { LazyModule } from "../../core/registry/lazy-module";
 import { ServiceToken } from "../../core/registry/service-registry";
+import { notificationsPageRequest } from "./data/notifications-request";
 import type { NotificationsRepository, NotificationsViewModel } from "./notifications-services";
 
 // Registry keys of the inbox services, light enough for the entry chunk.
@@ -13,3 +14,6 @@ export const NotificationsRepositoryKey = new ServiceToken<NotificationsReposito
 export const NotificationsViewModelKey = new ServiceToken<NotificationsViewModel>(
   "NotificationsViewModel",
 );
+
+/** What the inbox asks for first: the route sends it while the inbox code loads. */
+export const notificationsFirstRequests = () => [notificationsPageRequest()];

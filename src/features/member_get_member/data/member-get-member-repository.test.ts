@@ -3,7 +3,8 @@ import { unreadableResponseMessage } from "../../../core/network/api-result";
 import { HttpError } from "../../../core/network/http-client";
 import type { HttpResponse } from "../../../core/network/http-types";
 import { decodeJson } from "../../../core/network/json";
-import { MemberGetMemberRepository, memberGetMemberPath } from "./member-get-member-repository";
+import { memberGetMemberPath } from "./member-get-member-request";
+import { MemberGetMemberRepository } from "./member-get-member-repository";
 
 function repositoryAnswering(body: string) {
   const get = vi.fn(async (): Promise<HttpResponse> => ({

@@ -4,14 +4,14 @@ import { readEnvelope } from "../../../core/network/envelope";
 import { MemberGetMemberModel } from "./member-get-member-model";
 import { MemberGetMemberResponse } from "./member-get-member-response";
 
-export const memberGetMemberPath = "/customers-api/v1/member-get-member";
+import { memberGetMemberRequest } from "./member-get-member-request";
 
 export class MemberGetMemberRepository {
   constructor(private readonly api: Pick<ApiClient, "get">) {}
 
   fetchMemberGetMember(): Promise<ApiResult<MemberGetMemberResponse>> {
     return readEnvelope(
-      () => this.api.get(memberGetMemberPath),
+      () => this.api.get(memberGetMemberRequest.path),
       (data) => new MemberGetMemberResponse(data ? MemberGetMemberModel.fromJson(data) : undefined),
     );
   }

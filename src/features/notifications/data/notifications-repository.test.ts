@@ -14,7 +14,8 @@ import {
 } from "./custom-notification-model";
 import type { NotificationModel } from "./notification-model";
 import { parseNotificationTimestamp } from "./notification-timestamp";
-import { NotificationsRepository, userNotificationsPath } from "./notifications-repository";
+import { NotificationsRepository } from "./notifications-repository";
+import { userNotificationsPath } from "./notifications-request";
 
 interface Sent {
   method: "GET" | "POST";

@@ -4,22 +4,16 @@ import { readEnvelope } from "../../../core/network/envelope";
 import type { NotificationModel } from "./notification-model";
 import { NotificationsPageModel } from "./notifications-page-model";
 import { formatTimestamp, type NotificationTimestamp } from "./notification-timestamp";
-
-export const userNotificationsPath = "/customers-api/v1/user-notifications";
-/** Fixed page size; a shorter page is the last one. */
-export const notificationsPageSize = 10;
+import { notificationsPageRequest, userNotificationsPath } from "./notifications-request";
 
 export class NotificationsRepository {
   constructor(private readonly api: Pick<ApiClient, "get" | "post">) {}
 
   /** The page of notifications created before `before` (the newest page without it). */
   fetchNotifications(before?: NotificationTimestamp): Promise<ApiResult<NotificationsPageModel>> {
+    const request = notificationsPageRequest(before ? formatTimestamp(before) : null);
     return readEnvelope(
-      () =>
-        this.api.get(userNotificationsPath, {
-          limit: notificationsPageSize,
-          before: before ? formatTimestamp(before) : null,
-        }),
+      () => this.api.get(request.path, request.query),
       (data) => NotificationsPageModel.fromData(data),
     );
   }

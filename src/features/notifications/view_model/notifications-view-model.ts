@@ -5,10 +5,8 @@ import type { ServiceRegistry } from "../../../core/registry/service-registry";
 import { CustomNotificationModelType } from "../data/custom-notification-model";
 import type { NotificationModel } from "../data/notification-model";
 import type { NotificationTimestamp } from "../data/notification-timestamp";
-import {
-  notificationsPageSize,
-  type NotificationsRepository,
-} from "../data/notifications-repository";
+import type { NotificationsRepository } from "../data/notifications-repository";
+import { notificationsPageSize } from "../data/notifications-request";
 import {
   NotificationsHeaderViewData,
   NotificationViewData,
