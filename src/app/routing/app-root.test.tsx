@@ -76,6 +76,23 @@ describe("AppRoot", () => {
     expect(await screen.findByText("Example Page")).toBeTruthy();
   });
 
+  it("sends a page's first request when its route is selected, before the page's code arrives", async () => {
+    const original = pageLoaders.memberGetMember;
+    pageLoaders.memberGetMember = () => new Promise(() => undefined);
+    const fetch = vi
+      .spyOn(globalThis, "fetch")
+      .mockResolvedValue(new Response('{"status":"success","data":null}'));
+    try {
+      const { router } = startModule();
+      act(() => void router.setRoute("member-get-member"));
+      await waitFor(() => expect(fetch).toHaveBeenCalledOnce());
+      expect(String(fetch.mock.calls[0]?.[0])).toMatch(/\/customers-api\/v1\/member-get-member$/);
+      expect(screen.getByTestId("PagePlaceholder")).toBeTruthy();
+    } finally {
+      pageLoaders.memberGetMember = original;
+    }
+  });
+
   it("themes the module with the brand colour's swatch and rebuilds when it changes", async () => {
     const { view, settings } = startModule();
     expect(document.documentElement.lang).toBe("pt-BR");

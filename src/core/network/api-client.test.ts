@@ -6,6 +6,7 @@ import { ServiceRegistry } from "../registry/service-registry";
 import { SharedSettingsStore } from "../settings/shared-settings-store";
 import { ApiClient } from "./api-client";
 import { unreadableResponseMessage } from "./api-result";
+import { EarlyResponses } from "./early-responses";
 import { readEnvelope } from "./envelope";
 import { HttpClient } from "./http-client";
 import { startLocalServer, type LocalServer } from "./local-server.fixture";
@@ -28,6 +29,7 @@ interface Setup {
   jwt?: string;
   preferences?: Record<string, string>;
   env?: EnvConfigType;
+  early?: EarlyResponses;
 }
 
 function setUp({
@@ -37,6 +39,7 @@ function setUp({
   jwt = "",
   preferences = {},
   env = EnvConfigType.production,
+  early,
 }: Setup = {}) {
   const settings = new SharedSettingsStore(new ServiceRegistry(), server.origin);
   settings.setBrandId(brand);
@@ -48,14 +51,12 @@ function setUp({
     storage.setItem(`customerarea:${key}`, JSON.stringify(value));
   const config = new EnvConfig();
   config.start(env);
+  const preferencesStore = new PreferencesStore("customerarea", () => storage);
   const http = new HttpClient();
-  const api = new ApiClient(
-    http,
-    config,
-    settings,
-    new PreferencesStore("customerarea", () => storage),
-  );
-  return { api, http, settings, config };
+  const api = new ApiClient(http, config, settings, preferencesStore, early);
+  // Another client over the same settings, as the registry's factory makes for each caller.
+  const other = () => new ApiClient(new HttpClient(), config, settings, preferencesStore, early);
+  return { api, http, settings, config, other };
 }
 
 const lastSeen = () => server.seen[server.seen.length - 1];
@@ -112,6 +113,53 @@ describe("ApiClient headers", () => {
     expect(seen?.headers).not.toHaveProperty("x-brand-id");
     expect(seen?.headers["content-type"]).toBe("application/json; charset=UTF-8");
     expect(seen?.body).toBe('{"data":[]}');
+  });
+});
+
+describe("ApiClient with a request sent ahead", () => {
+  const path = "/customers-api/v1/user-notifications";
+  const query = { limit: 10, before: null };
+
+  it("answers the same request from the answer sent ahead, once", async () => {
+    const { api, other } = setUp({ user: "u-1", early: new EarlyResponses() });
+    // Each answer tells which request it answers.
+    server.answer(() => ({ body: `{"status":"success","data":{"n":"${server.seen.length}"}}` }));
+    await other().sendAhead({ path, query });
+    const first = await api.get(path, query);
+    expect(server.seen).toHaveLength(1);
+    expect(JSON.stringify(first.body)).toContain('"n":"1"');
+    await api.get(path, query);
+    expect(server.seen).toHaveLength(2);
+  });
+
+  it.each([
+    ["another query", () => ({ q: { limit: 10, before: "2024-03-05 14:07:09.000Z" } })],
+    ["other identity headers", () => ({ q: query, token: "u-2" })],
+  ])("sends its own request for %s", async (_, change) => {
+    const { api, other, settings } = setUp({ user: "u-1", early: new EarlyResponses() });
+    await other().sendAhead({ path, query });
+    const { q, token } = { token: undefined, ...change() };
+    if (token) settings.setUserToken(token);
+    await api.get(path, q);
+    expect(server.seen).toHaveLength(2);
+  });
+
+  it("does not use an answer older than its time limit", async () => {
+    let now = 0;
+    const { api, other } = setUp({ early: new EarlyResponses(10_000, () => now) });
+    await other().sendAhead({ path, query });
+    now = 10_001;
+    await api.get(path, query);
+    expect(server.seen).toHaveLength(2);
+  });
+
+  it("hands a failure sent ahead to the request that takes it", async () => {
+    const { api, other } = setUp({ early: new EarlyResponses() });
+    // Only the first request fails.
+    server.answer(() => (server.seen.length === 1 ? { status: 500, body: "" } : {}));
+    await other().sendAhead({ path, query });
+    await expect(api.get(path, query)).rejects.toThrow("erro 500");
+    expect(server.seen).toHaveLength(1);
   });
 });
 
