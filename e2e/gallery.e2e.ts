@@ -83,7 +83,7 @@ describe("component gallery", () => {
     expect(await page.getByText("Última mudança: aberto").count()).toBe(1);
 
     await page.getByRole("button", { name: "Mostrar erro" }).click();
-    const bar = page.getByRole("alert");
+    const bar = page.getByRole("alert").getByTestId("MessageBar");
     expect(await bar.textContent()).toBe("Não foi possível carregar as notificações.");
     await page.waitForTimeout(300); // the bar's slide-in
     await page.screenshot({ path: join(screenshots, "gallery-message-bar.png") });

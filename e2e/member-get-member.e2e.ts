@@ -102,7 +102,7 @@ describe("the member-get-member page", () => {
     await codeField(demo).waitFor();
     expect(await demo.module.evaluate(() => typeof navigator.share)).toBe("undefined");
     await shareButton(demo).click();
-    const bar = demo.module.getByRole("alert");
+    const bar = demo.module.getByRole("status").getByTestId("MessageBar");
     await expect
       .poll(() => bar.textContent())
       .toContain("Texto copiado para a área de transferência");

@@ -151,7 +151,7 @@ describe("the notifications inbox", () => {
     const demo = await openDemo(e2e.browser, { route: "home" });
     await demo.injectFault({ path: "user-notifications", kind: "invalid-model" });
     await demo.setRoute("notifications");
-    const bar = demo.module.getByRole("alert");
+    const bar = demo.module.getByRole("alert").getByTestId("MessageBar");
     await bar.waitFor();
     expect(await bar.textContent()).toBe(
       "Não foi possível carregar agora. Tente novamente em instantes.",
@@ -186,7 +186,7 @@ describe("the notifications inbox", () => {
       message: "Serviço indisponível.",
     });
     await scrollList(demo, "bottom");
-    const bar = demo.module.getByRole("alert");
+    const bar = demo.module.getByRole("alert").getByTestId("MessageBar");
     await bar.waitFor();
     expect(await bar.textContent()).toContain("500");
     await scrollList(demo, "top");
@@ -200,7 +200,7 @@ describe("the notifications inbox", () => {
   it("shows the empty page for a customer without notifications", async () => {
     const { demo } = await openInbox({ persona: "token-new" });
     await demo.module.getByTestId("EmptyPageWidget.title").waitFor();
-    expect(await demo.module.getByRole("alert").count()).toBe(0);
+    expect(await demo.module.getByTestId("MessageBar").count()).toBe(0);
     await demo.screenshot("notifications-empty");
   });
 

@@ -522,6 +522,7 @@ function Gallery() {
             onClick={() =>
               messageBars.show({
                 text: "Não foi possível carregar as notificações.",
+                tone: "error",
                 background: "#d32f2f",
               })
             }

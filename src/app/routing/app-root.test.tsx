@@ -217,6 +217,6 @@ describe("AppRoot", () => {
   it("shows the message bar once, at the root", async () => {
     startModule();
     act(() => registry?.get(MessageBarStore).show({ text: "Código copiado" }));
-    expect(screen.getByRole("alert").textContent).toBe("Código copiado");
+    expect(screen.getByRole("status").textContent).toBe("Código copiado");
   });
 });

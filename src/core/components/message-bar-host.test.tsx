@@ -17,17 +17,18 @@ describe("MessageBarHost", () => {
     return { ...harness, store: harness.registry.get(MessageBarStore) };
   };
 
-  it("shows the current bar as an alert, dark by default, and dismisses it after 4 s", () => {
+  it("shows a confirmation politely, dark by default, and dismisses it after 4 s", () => {
     const { store } = setUp();
-    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByRole("status").textContent).toBe("");
     act(() => store.show({ text: "Código copiado" }));
-    const bar = screen.getByRole("alert");
-    expect(bar.textContent).toBe("Código copiado");
+    const bar = screen.getByText("Código copiado");
+    expect(bar.parentElement).toBe(screen.getByRole("status"));
+    expect(screen.getByRole("alert").textContent).toBe("");
     expect(getComputedStyle(bar).backgroundColor).toBe("rgb(50, 50, 50)");
     act(() => void vi.advanceTimersByTime(3999));
-    expect(screen.queryByRole("alert")).not.toBeNull();
+    expect(screen.queryByText("Código copiado")).not.toBeNull();
     act(() => void vi.advanceTimersByTime(1));
-    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.queryByText("Código copiado")).toBeNull();
     expect(store.current).toBeNull();
   });
 
@@ -35,14 +36,24 @@ describe("MessageBarHost", () => {
     const { store } = setUp();
     act(() => store.show({ text: "Primeira" }));
     act(() => void vi.advanceTimersByTime(3000));
-    act(() => store.show({ text: "Falha ao carregar", background: "#d32f2f", durationMs: 2000 }));
-    const bar = screen.getByRole("alert");
+    act(() =>
+      store.show({
+        text: "Falha ao carregar",
+        tone: "error",
+        background: "#FF5252",
+        durationMs: 2000,
+      }),
+    );
+    // An error interrupts: it goes to the assertive region, in dark text on the light red.
+    const bar = screen.getByRole("alert").firstElementChild as HTMLElement;
     expect(bar.textContent).toBe("Falha ao carregar");
-    expect(bar.style.background).toBe("rgb(211, 47, 47)");
+    expect(screen.getByRole("status").textContent).toBe("");
+    expect(bar.style.background).toBe("rgb(255, 82, 82)");
+    expect(bar.style.color).toBe("rgb(33, 33, 33)");
     act(() => void vi.advanceTimersByTime(1500));
     expect(screen.getByRole("alert").textContent).toBe("Falha ao carregar");
     act(() => void vi.advanceTimersByTime(500));
-    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByRole("alert").textContent).toBe("");
   });
 
   it.each([
@@ -51,10 +62,10 @@ describe("MessageBarHost", () => {
   ])("a drag of %s px down leaves %s", (distance, left) => {
     const { store } = setUp();
     act(() => store.show({ text: "Arraste" }));
-    const bar = screen.getByRole("alert");
+    const bar = screen.getByText("Arraste");
     fireEvent.pointerDown(bar, { pointerId: 1, clientY: 600 });
     fireEvent.pointerMove(bar, { pointerId: 1, clientY: 600 + distance });
     fireEvent.pointerUp(bar, { pointerId: 1, clientY: 600 + distance });
-    expect(screen.queryByRole("alert")?.textContent ?? null).toBe(left);
+    expect(screen.queryByText("Arraste")?.textContent ?? null).toBe(left);
   });
 });

@@ -1,7 +1,8 @@
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { observer } from "mobx-react-lite";
-import { colorToCss, parseHexColor, readableTextColor } from "../settings/color";
+import { colorToCss, parseHexColor } from "../settings/color";
+import { foregroundOn } from "../theme/contrast";
 import { useService } from "../registry/use-service";
 import { MessageBarStore, type ShownMessageBar } from "./message-bar/message-bar-store";
 import styles from "./message-bar-host.module.css";
@@ -10,19 +11,31 @@ export const defaultMessageBarDurationMs = 4000;
 /** A drag further down than this dismisses the bar; a shorter one springs back. */
 const dismissDragPx = 32;
 
-/** Shows the store's current message bar at the bottom of the module. */
-export const MessageBarHost = observer(function MessageBarHost(): JSX.Element | null {
+/**
+ * Shows the store's current message bar at the bottom of the module. Both live regions are always
+ * there, so a screen reader announces a bar as soon as it appears in one of them.
+ */
+export const MessageBarHost = observer(function MessageBarHost(): JSX.Element {
   const store = useService(MessageBarStore);
   const bar = store.current;
   // Keyed by id, so a new bar (even with the same text) starts its own timer and drag.
-  return bar ? <MessageBar key={bar.id} bar={bar} onDismiss={() => store.dismiss(bar.id)} /> : null;
+  const shown = bar && (
+    <MessageBar key={bar.id} bar={bar} onDismiss={() => store.dismiss(bar.id)} />
+  );
+  const isError = bar?.tone === "error";
+  return (
+    <div class={styles.anchor}>
+      <div role="alert">{isError && shown}</div>
+      <div role="status">{!isError && shown}</div>
+    </div>
+  );
 });
 
 /** Text that stays legible on a bar's own background (for example the error red). */
 function textColorOn(background: string): string | undefined {
   // Other CSS colour forms keep the bar's default text colour.
   if (!/^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(background)) return undefined;
-  return colorToCss(readableTextColor(parseHexColor(background)));
+  return colorToCss(foregroundOn(parseHexColor(background)));
 }
 
 function MessageBar({
@@ -52,10 +65,9 @@ function MessageBar({
   };
 
   return (
-    <div class={styles.anchor}>
-      <div
+    <div
         class={`${styles.bar} ${dragging ? styles.dragging : ""}`}
-        role="alert"
+        data-testid="MessageBar"
         style={{
           background: bar.background ?? undefined,
           color: bar.background ? textColorOn(bar.background) : undefined,
@@ -75,6 +87,5 @@ function MessageBar({
       >
         {bar.text}
       </div>
-    </div>
   );
 }

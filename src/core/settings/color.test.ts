@@ -7,8 +7,6 @@ import {
   parseHexColor,
   redOf,
   swatchShades,
-  contrastRatio,
-  readableTextColor,
 } from "./color";
 
 describe("parseHexColor", () => {
@@ -46,18 +44,5 @@ describe("buildColorSwatch", () => {
     const swatch = buildColorSwatch(0x80336699);
     expect(swatch.value).toBe(0x80336699);
     expect(swatch.shades[500]).toBe(0xff336699);
-  });
-});
-
-describe("readableTextColor", () => {
-  it.each([
-    ["#FF5252", 0xff212121], // the error bar's red: white would be 3.2:1
-    ["#323232", 0xffffffff],
-    ["#fafafa", 0xff212121],
-    ["#1565C0", 0xffffffff],
-  ])("on %s picks the text colour with the higher contrast", (background, expected) => {
-    const color = parseHexColor(background);
-    expect(readableTextColor(color)).toBe(expected);
-    expect(contrastRatio(readableTextColor(color), color)).toBeGreaterThanOrEqual(4.5);
   });
 });

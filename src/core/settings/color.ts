@@ -88,13 +88,3 @@ export function contrastRatio(a: Color, b: Color): number {
   const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
   return (light! + 0.05) / (dark! + 0.05);
 }
-
-const white = 0xffffffff;
-const nearBlack = 0xff212121;
-
-/** White or near-black, whichever reads better on the background. */
-export function readableTextColor(background: Color): Color {
-  return contrastRatio(white, background) >= contrastRatio(nearBlack, background)
-    ? white
-    : nearBlack;
-}

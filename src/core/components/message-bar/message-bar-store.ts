@@ -1,7 +1,12 @@
 import { action, makeObservable, observable } from "mobx";
 
+/** Errors interrupt a screen reader; confirmations wait until it is idle. */
+export type MessageBarTone = "error" | "confirmation";
+
 export interface MessageBarContent {
   readonly text: string;
+  /** "confirmation" by default. */
+  readonly tone?: MessageBarTone;
   /** CSS colour of the bar; the default is the neutral dark bar. */
   readonly background?: string;
   readonly durationMs?: number;

@@ -36,6 +36,7 @@ export const NotificationsPage = observer(function NotificationsPage(
         if (viewModel.hasError) {
           messageBar.show({
             text: viewModel.errorMessage,
+            tone: "error",
             background: errorBarBackground,
             durationMs: errorBarDurationMs,
           });
