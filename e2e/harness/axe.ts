@@ -7,7 +7,15 @@ import type { Demo } from "./demo";
 export interface AxeOptions {
   /** Rules to skip, with the reason kept next to the call. */
   readonly disableRules?: readonly string[];
+  /**
+   * Whether text in the design's fixed low-contrast colours may fail the contrast rule (default
+   * true). Under `prefers-contrast: more` those colours are darker and the allowance is off.
+   */
+  readonly colourAllowance?: boolean;
 }
+
+// WCAG 2.2 A and AA, with axe's best practices; the target-size rule (2.5.8) is off by default.
+const ruleTags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"];
 
 // Text colours the brand's design fixes below axe's 4.5:1 ratio: the unselected tab label, the
 // redeem text and the hint grey. Only text measured in one of them may fail the contrast rule.
@@ -32,12 +40,15 @@ export async function expectNoAxeViolations(
   options: AxeOptions = {},
 ): Promise<void> {
   const page = isDemo(target) ? target.page : target;
-  let builder = new AxeBuilder({ page });
+  let builder = new AxeBuilder({ page })
+    .withTags(ruleTags)
+    .options({ rules: { "target-size": { enabled: true } } });
   if (isDemo(target)) builder = builder.include(target.frameSelector);
   if (options.disableRules?.length) builder = builder.disableRules([...options.disableRules]);
   const { violations } = await builder.analyze();
   const report = violations.flatMap((v) => {
-    const nodes = v.nodes.filter((n) => !isDesignColour(v, n));
+    const allowance = options.colourAllowance ?? true;
+    const nodes = v.nodes.filter((n) => !(allowance && isDesignColour(v, n)));
     if (nodes.length === 0) return [];
     const lines = nodes.map(
       (n) => `${n.target.join(" ")}: ${(n.failureSummary ?? "").replace(/\s+/g, " ")}`,

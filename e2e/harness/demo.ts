@@ -21,6 +21,11 @@ export interface DemoOptions {
   readonly route?: string;
   /** Address of the module to embed instead of the stack's own (e.g. a deployed copy). */
   readonly moduleUrl?: string;
+  /** Media features the browser reports, as a phone set up for accessibility would. */
+  readonly media?: {
+    readonly reducedMotion?: "reduce" | "no-preference";
+    readonly contrast?: "more" | "no-preference";
+  };
 }
 
 export interface Demo {
@@ -70,6 +75,7 @@ export async function openDemo(browser: Browser, options: DemoOptions = {}): Pro
 
   const context = await browser.newContext({
     viewport: { width: frame.width + 760, height: Math.max(frame.height + 160, 900) },
+    ...options.media,
   });
   const page = await context.newPage();
   const consoleErrors: string[] = [];

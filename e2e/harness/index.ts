@@ -1,4 +1,5 @@
 // The browser-test harness (e2e/harness/README.md).
+export { clippedOrOverlappingTexts, keyboardWalk, scaleText } from "./a11y";
 export { expectNoAxeViolations, type AxeOptions } from "./axe";
 export { chooseChromium, launchChromium } from "./chromium";
 export { openDemo, type Demo, type DemoLogEntry, type DemoOptions } from "./demo";

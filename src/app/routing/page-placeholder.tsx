@@ -6,7 +6,7 @@ import styles from "./routing.module.css";
 /** What a route shows while its page loads: a centred indicator, under an app bar when titled. */
 export function PagePlaceholder({ title }: { readonly title?: string }): JSX.Element {
   return (
-    <div class={styles.column} data-testid="PagePlaceholder">
+    <div class={styles.column} data-testid="PagePlaceholder" aria-busy="true">
       {title !== undefined && <VNAppBar title={title} />}
       <div class={styles.centred}>
         <LoadingIndicator />

@@ -33,7 +33,7 @@ describe("BrandTabBar", () => {
     ]);
     expect(tabs.map((tab) => tab.tabIndex)).toEqual([0, -1, -1]);
     expect(getComputedStyle(tabs[0]!).color).toBe("rgb(42, 42, 42)");
-    expect(getComputedStyle(tabs[1]!).color).toBe("rgb(128, 128, 128)");
+    expect(getComputedStyle(tabs[1]!).color).toBe("var(--grey-tab)");
     expect(screen.getByRole("tabpanel", { name: "RECOMPENSAS" })).toBeTruthy();
   });
 

@@ -21,7 +21,7 @@ describe("EmptyPageWidget", () => {
     );
     const icon = container.querySelector<HTMLElement>("[data-asset]")!;
     expect(icon.dataset.asset).toBe("assets/empty_notifications_icon.svg");
-    expect(icon.dataset.tint).toBe("var(--primary)");
+    expect(icon.dataset.tint).toBe("var(--primary-icon)");
     expect(screen.getByTestId("EmptyPageWidget.title").textContent).toBe(
       "Você ainda não tem notificações",
     );

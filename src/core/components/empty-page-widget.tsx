@@ -34,7 +34,12 @@ export function EmptyPageWidget({
 }: EmptyPageWidgetProps): JSX.Element {
   return (
     <div class={styles.page}>
-      <SvgAssetImage path={iconAssets[iconType]} width={60} height={60} tint="var(--primary)" />
+      <SvgAssetImage
+        path={iconAssets[iconType]}
+        width={60}
+        height={60}
+        tint="var(--primary-icon)"
+      />
       <h2 class={styles.title} data-testid="EmptyPageWidget.title">
         {title}
       </h2>

@@ -59,7 +59,7 @@ describe("ExpandableTile", () => {
     expect(first!.getAttribute("width")).toBe("18");
     expect((first!.parentElement as HTMLElement).style.color).toBe("rgb(0, 0, 0)");
     expect(second!.dataset.icon).toBe("add");
-    expect((second!.parentElement as HTMLElement).style.color).toBe("var(--primary)");
+    expect((second!.parentElement as HTMLElement).style.color).toBe("var(--primary-icon)");
     fireEvent.click(screen.getByRole("button", { name: "A" }));
     expect(container.querySelector<SVGElement>("button svg")!.dataset.icon).toBe("expand_more");
   });

@@ -11,7 +11,7 @@ export interface ExpandableTileProps {
   readonly onChanged: (expanded: boolean) => void;
   readonly expandedIcon?: Glyph;
   readonly collapsedIcon?: Glyph;
-  /** CSS colour of the trailing icon; the brand colour by default. */
+  /** CSS colour of the trailing icon; the brand colour (or its legible shade) by default. */
   readonly iconColor?: string;
 }
 
@@ -22,7 +22,7 @@ export function ExpandableTile({
   onChanged,
   expandedIcon = glyphs.remove,
   collapsedIcon = glyphs.add,
-  iconColor = "var(--primary)",
+  iconColor = "var(--primary-icon)",
 }: ExpandableTileProps): JSX.Element {
   const [expanded, setExpanded] = useState(false);
   const panelId = useId();

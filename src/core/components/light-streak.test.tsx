@@ -94,6 +94,24 @@ describe("LightStreak", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("stands still on gradient A when less motion is asked for", () => {
+    const query = vi.fn((media: string) => ({
+      matches: media === "(prefers-reduced-motion: reduce)",
+      addEventListener: vi.fn(),
+      removeEventListener: vi.fn(),
+    }));
+    vi.stubGlobal("matchMedia", query);
+    try {
+      const { container } = renderComponent(streak);
+      const svg = container.querySelector("svg")!;
+      advance(500);
+      expect(state(svg)).toEqual(["rest", 0]);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("draws the trio at the given offsets", () => {
     const { container } = renderComponent(
       <StreakTrio

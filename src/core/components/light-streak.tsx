@@ -1,5 +1,6 @@
 import type { JSX } from "preact";
 import { useEffect, useId, useState } from "preact/hooks";
+import { useReducedMotion } from "../platform/use-reduced-motion";
 import { colorToCss } from "../settings/color";
 import { StreakAnimation, type StreakPhase } from "./streak-animation";
 import { lerpGradient, type StreakGradient } from "./streak-gradient";
@@ -21,7 +22,7 @@ export interface LightStreakProps {
 
 const width = 1.5;
 
-/** A thin tilted bar whose gradient glides from A to B and back every 4 seconds. */
+/** A thin tilted bar whose gradient glides from A to B and back every 4 seconds (still on request). */
 export function LightStreak({
   length,
   gradientA,
@@ -34,14 +35,20 @@ export function LightStreak({
     phase: "forward",
   });
   const gradientId = useId();
+  const still = useReducedMotion();
 
   useEffect(() => {
+    // With less motion asked for, the streak rests on gradient A.
+    if (still) {
+      setFrame({ value: 0, phase: "rest" });
+      return;
+    }
     const animation = new StreakAnimation((next, nextPhase) =>
       setFrame({ value: next, phase: nextPhase }),
     );
     animation.start();
     return () => animation.dispose();
-  }, []);
+  }, [still]);
 
   const gradient = lerpGradient(gradientA, gradientB, value);
   const point = (alignment: Alignment) => ({

@@ -66,26 +66,26 @@ function MessageBar({
 
   return (
     <div
-        class={`${styles.bar} ${dragging ? styles.dragging : ""}`}
-        data-testid="MessageBar"
-        style={{
-          background: bar.background ?? undefined,
-          color: bar.background ? textColorOn(bar.background) : undefined,
-          transform: offset ? `translateY(${offset}px)` : undefined,
-        }}
-        onPointerDown={(event) => {
-          dragStart.current = { pointerId: event.pointerId, y: event.clientY };
-          setDragging(true);
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-        }}
-        onPointerMove={(event) => {
-          const start = dragStart.current;
-          if (start?.pointerId === event.pointerId) setOffset(Math.max(0, event.clientY - start.y));
-        }}
-        onPointerUp={endDrag}
-        onPointerCancel={endDrag}
-      >
-        {bar.text}
-      </div>
+      class={`${styles.bar} ${dragging ? styles.dragging : ""}`}
+      data-testid="MessageBar"
+      style={{
+        background: bar.background ?? undefined,
+        color: bar.background ? textColorOn(bar.background) : undefined,
+        transform: offset ? `translateY(${offset}px)` : undefined,
+      }}
+      onPointerDown={(event) => {
+        dragStart.current = { pointerId: event.pointerId, y: event.clientY };
+        setDragging(true);
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+      }}
+      onPointerMove={(event) => {
+        const start = dragStart.current;
+        if (start?.pointerId === event.pointerId) setOffset(Math.max(0, event.clientY - start.y));
+      }}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+    >
+      {bar.text}
+    </div>
   );
 }

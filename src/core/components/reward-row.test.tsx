@@ -44,14 +44,14 @@ const grey10 = "rgba(158, 158, 158, 0.102)";
 describe("RewardRow colours", () => {
   it.each([
     // isLogged, canRedeem, blocked → badge tone, icon, icon colour
-    [true, true, false, "brand", "redeem", "var(--primary)"],
-    [true, false, false, "grey", "redeem", "rgb(158, 158, 158)"],
-    [true, true, true, "grey", "lock", "rgb(158, 158, 158)"],
-    [true, false, true, "grey", "lock", "rgb(158, 158, 158)"],
-    [false, true, false, "brand", "redeem", "var(--primary)"],
-    [false, false, false, "brand", "redeem", "var(--primary)"],
-    [false, true, true, "brand", "redeem", "var(--primary)"],
-    [false, false, true, "brand", "redeem", "var(--primary)"],
+    [true, true, false, "brand", "redeem", "var(--primary-icon)"],
+    [true, false, false, "grey", "redeem", "var(--grey)"],
+    [true, true, true, "grey", "lock", "var(--grey)"],
+    [true, false, true, "grey", "lock", "var(--grey)"],
+    [false, true, false, "brand", "redeem", "var(--primary-icon)"],
+    [false, false, false, "brand", "redeem", "var(--primary-icon)"],
+    [false, true, true, "brand", "redeem", "var(--primary-icon)"],
+    [false, false, true, "brand", "redeem", "var(--primary-icon)"],
   ])(
     "signed in %s, canRedeem %s, blocked %s: %s badge with %s in %s",
     (isLogged, canRedeem, blocked, tone, glyph, colour) => {
@@ -84,16 +84,19 @@ describe("RewardRow benefit icons", () => {
     expect(screen.getByText("Batata grande")).toBeTruthy();
   });
 
-  it("draws the percent and fixed discs in the icon colour with white marks", () => {
+  it("draws the percent and fixed discs in the icon colour with marks legible on it", () => {
     const percent = renderRow(item({ benefitType: "percent", canRedeem: false }));
     const disc = percent.circle.nextElementSibling!.firstElementChild as HTMLElement;
     expect(disc.textContent).toBe("%");
-    expect(disc.style.background).toBe("rgb(158, 158, 158)");
+    expect(disc.style.background).toBe("var(--grey)");
+    expect(disc.style.color).toBe("var(--on-grey)");
 
     const fixed = renderRow(item({ benefitType: "fixed" }));
     expect(fixed.glyph!.dataset.icon).toBe("attach_money");
     expect(fixed.glyph!.getAttribute("width")).toBe("16");
-    expect((fixed.glyph!.parentElement as HTMLElement).style.background).toBe("var(--primary)");
+    const fixedDisc = fixed.glyph!.parentElement as HTMLElement;
+    expect(fixedDisc.style.background).toBe("var(--primary-icon)");
+    expect(fixedDisc.style.color).toBe("var(--on-primary-icon)");
   });
 
   it("leaves the badge empty for an unknown type", () => {
@@ -118,7 +121,7 @@ describe("RewardRow texts", () => {
     expect(getComputedStyle(screen.getByText("Resgatar")).marginTop).toBe(gap);
   });
 
-  const dark = "rgb(117, 117, 117)";
+  const dark = "var(--grey-dark)";
   it.each([
     // row props, item fields → title colour/size/weight, description colour/size/weight
     [{ compact: true }, {}, [dark, "13px", "400"], ["rgb(0, 0, 0)", "14px", "700"]],

@@ -3,7 +3,7 @@ import type { RewardItemViewData } from "../view-data";
 import { CircleIconBadge } from "./circle-icon-badge";
 import * as glyphs from "./glyphs";
 import { Icon, type Glyph } from "./icons";
-import { toneCss, type RewardTone } from "./reward-colors";
+import { onToneCss, toneCss, type RewardTone } from "./reward-colors";
 import styles from "./reward-row.module.css";
 
 export interface RewardRowProps {
@@ -60,7 +60,10 @@ function BenefitIconView({ icon }: { icon: BenefitIcon }): JSX.Element | null {
     case "percent":
     case "fixed":
       return (
-        <span class={styles.disc} style={{ background: toneCss(icon.tone) }}>
+        <span
+          class={styles.disc}
+          style={{ background: toneCss(icon.tone), color: onToneCss(icon.tone) }}
+        >
           {icon.kind === "percent" ? "%" : <Icon glyph={glyphs.attach_money} size={16} />}
         </span>
       );

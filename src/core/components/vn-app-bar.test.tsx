@@ -17,6 +17,8 @@ describe("VNAppBar", () => {
     expect(title.style.fontSize).toBe(size);
     expect(title.style.fontWeight).toBe("400");
     expect(title.dataset.align).toBe(align);
+    // The page starts at its title.
+    expect(document.activeElement).toBe(title);
   });
 
   it.each<[PlatformName, boolean, string]>([

@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { PlatformInfo } from "../platform/platform-info";
 import { SystemBridge } from "../host/system-bridge";
+import { useFocusOnOpen } from "../navigation/use-focus-on-open";
 import { useService } from "../registry/use-service";
 import * as glyphs from "./glyphs";
 import { Icon, type Glyph } from "./icons";
@@ -24,7 +25,10 @@ function defaultLabel(icon: Glyph): string {
   return icon === glyphs.close ? "Fechar" : "Voltar";
 }
 
-/** The module's app bar, in the brand colour, with one leading button or an empty slot. */
+/**
+ * The module's app bar, in the brand colour, with one leading button or an empty slot. Its title
+ * takes focus when the page opens.
+ */
 export function VNAppBar({
   title,
   icon = glyphs.close,
@@ -38,6 +42,7 @@ export function VNAppBar({
   const systemBridge = useService(SystemBridge);
   const centred = centerTitle ?? !platform.isAndroid;
   const onLeading = onPressed ?? (() => void systemBridge.close());
+  const heading = useFocusOnOpen<HTMLHeadingElement>();
 
   return (
     <header class={`${styles.bar} ${centred ? styles.centred : styles.start}`}>
@@ -54,6 +59,8 @@ export function VNAppBar({
         )}
       </div>
       <h1
+        ref={heading}
+        tabIndex={-1}
         class={styles.title}
         data-testid="VNAppBar.title"
         data-align={centred ? "center" : "start"}

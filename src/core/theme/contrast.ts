@@ -62,6 +62,8 @@ export interface BrandForegrounds {
   readonly primaryText: Color;
   /** The same for icons, large text and meaningful lines (3:1). */
   readonly primaryIcon: Color;
+  /** Text on a fill of `primaryIcon` (the benefit discs of reward rows). */
+  readonly onPrimaryIcon: Color;
 }
 
 const darkerShades = swatchShades.filter((shade) => shade > 500);
@@ -79,10 +81,12 @@ export function brandForegrounds(
   const onLight = [brand, ...darkerShades.map((shade) => swatch.shades[shade]), nearBlack];
   const onShades = {} as Record<SwatchShade, Color>;
   for (const shade of swatchShades) onShades[shade] = foregroundOn(swatch.shades[shade]);
+  const primaryIcon = firstLegible(onLight, surfaces, graphicRatio, backdrop);
   return {
     onPrimary: foregroundOn(brand, backdrop),
     onShades,
     primaryText: firstLegible(onLight, surfaces, textRatio, backdrop),
-    primaryIcon: firstLegible(onLight, surfaces, graphicRatio, backdrop),
+    primaryIcon,
+    onPrimaryIcon: foregroundOn(primaryIcon, backdrop),
   };
 }

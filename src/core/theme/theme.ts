@@ -67,6 +67,7 @@ export function themeStyle(theme: AppTheme): Record<string, string> {
     "--on-primary": colorToCss(foregrounds.onPrimary),
     "--primary-text": colorToCss(foregrounds.primaryText),
     "--primary-icon": colorToCss(foregrounds.primaryIcon),
+    "--on-primary-icon": colorToCss(foregrounds.onPrimaryIcon),
     "--background": colorToCss(theme.background),
     fontFamily: theme.fontFamily,
   };

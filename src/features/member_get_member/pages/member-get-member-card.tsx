@@ -22,7 +22,11 @@ export function MemberGetMemberCard({ benefit, code, onShare }: MemberGetMemberC
         leftInset={0}
         rightInset={15}
       >
-        <SvgAssetImage path="assets/member_get_member_icon" height={24} tint="var(--primary)" />
+        <SvgAssetImage
+          path="assets/member_get_member_icon"
+          height={24}
+          tint="var(--primary-icon)"
+        />
       </CircleIconBadge>
       <p class={styles.headline}>
         Ganhe <span class={styles.benefit}>{benefit}</span> no seu próximo pedido indicando seus

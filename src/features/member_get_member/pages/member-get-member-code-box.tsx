@@ -45,9 +45,9 @@ export function MemberGetMemberCodeBox({ code, onShare }: MemberGetMemberCodeBox
           onClick={() => void copy()}
         >
           {copied ? (
-            <Icon glyph={glyphs.check} color="#4CAF50" />
+            <Icon glyph={glyphs.check} color="var(--green-check)" />
           ) : (
-            <Icon glyph={glyphs.content_copy} color="#9E9E9E" />
+            <Icon glyph={glyphs.content_copy} color="var(--grey)" />
           )}
         </button>
       </div>

@@ -1,6 +1,8 @@
+import type { JSX } from "preact";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "preact/hooks";
 import { SystemBridge } from "../../../core/host/system-bridge";
+import { useFocusOnOpen } from "../../../core/navigation/use-focus-on-open";
 import { SharedSettingsStore } from "../../../core/settings/shared-settings-store";
 import { useService } from "../../../core/registry/use-service";
 import {
@@ -48,6 +50,17 @@ const MemberGetMemberBody = observer(function MemberGetMemberBody() {
   );
 });
 
+const title = "Indique e ganhe";
+
+function HiddenHeading(): JSX.Element {
+  const heading = useFocusOnOpen<HTMLHeadingElement>();
+  return (
+    <h1 ref={heading} tabIndex={-1} class={styles.hiddenHeading}>
+      {title}
+    </h1>
+  );
+}
+
 /** The referral screen: the customer's coupon to copy and share. */
 export const MemberGetMemberPage = observer(function MemberGetMemberPage() {
   const viewModel = useService(MemberGetMemberViewModelKey);
@@ -59,8 +72,9 @@ export const MemberGetMemberPage = observer(function MemberGetMemberPage() {
 
   return (
     <div class={styles.page}>
-      {!settings.hideAppBar && <VNAppBar title="Indique e ganhe" />}
-      <main class={styles.body}>
+      {!settings.hideAppBar && <VNAppBar title={title} />}
+      <main class={styles.body} aria-busy={viewModel.isLoading}>
+        {settings.hideAppBar && <HiddenHeading />}
         <MemberGetMemberBody />
       </main>
     </div>
