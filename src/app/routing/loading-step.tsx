@@ -2,6 +2,7 @@ import type { ComponentType, JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { RoutePageProps } from "../../core/navigation/route-page-props";
 import { CrashReporter } from "../../core/platform/crash-reporter";
+import { reloadsForKeptImportFailure } from "../../core/platform/kept-import-failure";
 import type { LazyModule } from "../../core/registry/lazy-module";
 import { useService } from "../../core/registry/use-service";
 import { BlankPage } from "./blank-page";
@@ -46,8 +47,9 @@ function usePageCode(
     let live = true;
     code.load().then(
       (module) => live && setPageCode({ state: "ready", Page: module.default }),
-      (error: unknown) => {
+      async (error: unknown) => {
         crashReporter.recordError(error, { description: "Loading a page failed", context: where });
+        if (await reloadsForKeptImportFailure(error)) return;
         if (live) setPageCode({ state: "failed" });
       },
     );
