@@ -99,6 +99,29 @@ describe("ApiClient headers", () => {
     });
   });
 
+  it.each([
+    ["an en dash in os_version", { preferences: { os_version: "iOS 17 – beta" } }, "X-OS-Version"],
+    ["a line break in os_version", { preferences: { os_version: "a\nb" } }, "X-OS-Version"],
+    ["an emoji in app_version", { preferences: { app_version: "1.0 🚀" } }, "X-App-Version"],
+    ["a line break in the user token", { user: "u-1\r\nX-Evil: 1" }, "X-User-Token"],
+    ["a NUL in the brand", { brand: "1\u00002" }, "X-Brand-Id"],
+  ])(
+    "leaves out a header whose value is not a header value (%s), and the request goes",
+    async (_case, setup, left) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const { api } = setUp({ ...setup, env: EnvConfigType.development });
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      const response = await api.get("/customers-api/v1/user");
+      expect(response.status).toBe(200);
+      const headers = lastSeen()?.headers ?? {};
+      expect(headers).not.toHaveProperty(left.toLowerCase());
+      expect(headers).toHaveProperty("authorization");
+      expect(warn).toHaveBeenCalledWith(
+        `${left} is left out: its value is not a valid header value`,
+      );
+    },
+  );
+
   it("posts to a full address without identity headers when asked", async () => {
     const { api, settings } = setUp({ user: "u-1", jwt: "j-1" });
     settings.setBaseUrl("https://unused.invalid");

@@ -1,6 +1,7 @@
 import type { EnvConfig } from "../platform/env-config";
 import type { PreferencesStore } from "../storage/preferences-store";
 import type { ApiGet, EarlyResponses } from "./early-responses";
+import { isHeaderValue } from "./header-value";
 import type { HttpClient, HttpRequest } from "./http-client";
 import type { HttpResponse, QueryParams, RequestBody } from "./http-types";
 
@@ -18,10 +19,15 @@ export interface ApiSettings {
 
 type IdentitySettings = Omit<ApiSettings, "baseUrl">;
 
-/** The identity headers in send order; absent or empty values are left out. */
+/**
+ * The identity headers in send order. Absent or empty values are left out, and so is a value
+ * that is not a valid header value (`onInvalid` hears its name, never the value: it may be a
+ * token), whether it came with the settings or from an older stored copy.
+ */
 export function identityHeaders(
   settings: IdentitySettings,
   preferences: Pick<PreferencesStore, "getString">,
+  onInvalid: (name: string) => void = () => undefined,
 ): Record<string, string> {
   const headers: Array<readonly [string, string | undefined]> = [
     ["X-Brand-Id", settings.brandId],
@@ -34,7 +40,13 @@ export function identityHeaders(
     ["X-iOS-Id", preferences.getString("ios_id")],
   ];
   return Object.fromEntries(
-    headers.filter((header): header is readonly [string, string] => !!header[1]),
+    headers.filter((header): header is readonly [string, string] => {
+      const [name, value] = header;
+      if (!value) return false;
+      if (isHeaderValue(value)) return true;
+      onInvalid(name);
+      return false;
+    }),
   );
 }
 
@@ -76,7 +88,9 @@ export class ApiClient {
     this.http.headers = {};
     if (withHeaders) {
       await this.preferences.ready();
-      this.http.headers = identityHeaders(this.settings, this.preferences);
+      this.http.headers = identityHeaders(this.settings, this.preferences, (name) =>
+        this.env.debug(`${name} is left out: its value is not a valid header value`),
+      );
     }
     if (!this.env.isProduction && !this.http.logger) {
       const { createMaskedLogger } = await loadRequestLog();

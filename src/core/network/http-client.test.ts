@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { HttpClient, HttpError, joinUrl } from "./http-client";
+import { HttpClient, HttpError, joinUrl, NetworkError, RequestRefusedError } from "./http-client";
 import { isJsonInteger, type JsonObject } from "./json";
 import { startLocalServer, type LocalServer } from "./local-server.fixture";
 
@@ -18,6 +18,19 @@ describe("joinUrl", () => {
 });
 
 describe("HttpClient", () => {
+  it("tells a request the browser refuses to build from a lost connection", async () => {
+    const http = new HttpClient();
+    http.baseUrl = server.origin;
+    http.headers = { "X-Token": "secret\nvalue" };
+    const refused = http.request("GET", "/x");
+    const error: unknown = await refused.catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(RequestRefusedError);
+    expect(String(error)).not.toContain("secret");
+    http.baseUrl = "http://127.0.0.1:1";
+    http.headers = {};
+    await expect(http.request("GET", "/x")).rejects.toBeInstanceOf(NetworkError);
+  });
+
   let server: LocalServer;
   beforeAll(async () => {
     server = await startLocalServer();

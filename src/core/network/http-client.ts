@@ -43,6 +43,14 @@ export class NetworkError extends Error {
   }
 }
 
+/**
+ * The browser refused to build the request (an invalid header value, a bad address): nothing was
+ * sent, so it is no lost connection. Customers read the generic unreadable text.
+ */
+export class RequestRefusedError extends Error {
+  override name = "RequestRefusedError";
+}
+
 const webScheme = /^https?:\/\//i;
 
 /**
@@ -121,11 +129,19 @@ export class HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     this.installedLogger?.request(request);
     try {
-      const answer = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: fetchBody(request.body),
-      }).catch((error: unknown) => {
+      let built: Request;
+      try {
+        built = new Request(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: fetchBody(request.body),
+        });
+      } catch (error) {
+        // The browser's text may quote the offending value, a token perhaps: only its kind.
+        const kind = error instanceof Error ? error.name : "unknown failure";
+        throw new RequestRefusedError(`the browser refused to build the request (${kind})`);
+      }
+      const answer = await fetch(built).catch((error: unknown) => {
         throw new NetworkError(error);
       });
       const response = await readResponse(answer);

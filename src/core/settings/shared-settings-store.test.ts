@@ -274,6 +274,32 @@ describe("SharedSettingsStore.setSettingsFromData", () => {
     ]);
   });
 
+  it.each([5, true, null, ["debug"], { debug: true }])(
+    "takes a flutter_env of %j as production, like any value but the text debug",
+    async (flutterEnv) => {
+      const { env, push } = setUp();
+      env.start(EnvConfigType.development);
+      await push(JSON.stringify({ brand: "1", flutter_env: flutterEnv }));
+      expect(env.type).toBe(EnvConfigType.production);
+    },
+  );
+
+  it("stores an app or OS version that is not a valid header value as empty, replacing an older copy", async () => {
+    const { writes, analytics, push } = setUp();
+    await push('{"brand":"1","app_version":"5.1","os_version":"17.2"}');
+    await push('{"brand":"1","app_version":"1.0 🚀","os_version":"iOS 17 – beta"}');
+    await push('{"brand":"1","os_version":"a\\nb"}');
+    expect(writes.filter((write) => /^(app|os)_version=/.test(write))).toEqual([
+      "app_version=5.1",
+      "os_version=17.2",
+      "app_version=",
+      "os_version=",
+      "os_version=",
+    ]);
+    // Analytics posts JSON, where any text is fine.
+    expect(analytics().appVersion).toBe("1.0 🚀");
+  });
+
   it.each([
     ["#abc", "#abc", 0xffaabbcc, true],
     ["2A2A2A", "2A2A2A", 0xff2a2a2a, true],

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { AnalyticsService } from "../analytics/analytics-service";
 import { maskCredential } from "../network/credential-mask";
+import { isHeaderValue } from "../network/header-value";
 import { EnvConfig, EnvConfigType } from "../platform/env-config";
 import type { ServiceRegistry } from "../registry/service-registry";
 import { ColorFormatError, parseHexColor, type Color } from "./color";
@@ -164,10 +165,11 @@ export class SharedSettingsStore {
     const appVersion = textAt(data, "app_version");
     if (appVersion !== undefined) {
       this.analytics.setAppVersion(appVersion);
-      await preferences.setString("app_version", appVersion);
+      await preferences.setString("app_version", this.headerCopy("app_version", appVersion));
     }
     const osVersion = textAt(data, "os_version");
-    if (osVersion !== undefined) await preferences.setString("os_version", osVersion);
+    if (osVersion !== undefined)
+      await preferences.setString("os_version", this.headerCopy("os_version", osVersion));
     const iosId = textAt(data, "ios_id");
     if (iosId !== undefined) this.analytics.setAnalyticsId(iosId);
     const androidId = textAt(data, "android_id");
@@ -184,10 +186,23 @@ export class SharedSettingsStore {
     await preferences.setBool("is_iframe", isIframe);
     await preferences.setBool("hide_appbar", hideAppBar);
 
-    const debug = textAt(data, "flutter_env") === "debug";
+    // Any value but the text "debug", of whatever type, means production.
+    const debug = data["flutter_env"] === "debug";
     this.registry
       .get(EnvConfig)
       .start(debug ? EnvConfigType.development : EnvConfigType.production);
+  }
+
+  /**
+   * The stored copy of a value the API client sends as a header: "" (which replaces an older bad
+   * copy) when it is not a valid header value.
+   */
+  private headerCopy(key: string, value: string): string {
+    if (isHeaderValue(value)) return value;
+    this.registry
+      .get(EnvConfig)
+      .debug(`Settings key "${key}" is not a valid header value; it is not sent.`);
+    return "";
   }
 
   setFavicon(value: string): void {
