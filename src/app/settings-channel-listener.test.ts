@@ -78,7 +78,12 @@ describe("SettingsChannelListener", () => {
       "[1,2]",
       /expects a JSON object, got list/,
     ],
-    ["settings that are not JSON", "SettingsChannel.setSettings", "{brand:", /./],
+    [
+      "settings that are not JSON, quoting only their length",
+      "SettingsChannel.setSettings",
+      `{"user":'token-poi`,
+      /^SettingsChannel.setSettings got a text that is not JSON \(18 characters\)$/,
+    ],
     ["settings without a brand", "SettingsChannel.setSettings", "{}", /Missing required params/],
   ])(
     "gives %s its null reply, changes nothing, logs why and handles the next call",
@@ -88,6 +93,7 @@ describe("SettingsChannelListener", () => {
       await expect(channel.deliver(method, args)).resolves.toBeNull();
       await vi.waitFor(() => expect(errors).toHaveBeenCalledOnce());
       expect(errors.mock.calls[0]?.[1]).toMatchObject({ message: expect.stringMatching(why) });
+      expect(String(errors.mock.calls[0]?.[1])).not.toContain("token");
       expect([router.route, settings.brandId, env.type]).toEqual([
         "",
         "",

@@ -170,6 +170,27 @@ describe("SystemBridge.close", () => {
     expect(router.route).toBe("/");
   });
 
+  it.each([
+    ["never answers", () => new Promise<WireValue>(() => {})],
+    [
+      "refuses",
+      () => {
+        throw new Error("no handler");
+      },
+    ],
+  ])(
+    "elsewhere than iOS: resets the route after 250 ms when no host %s the pop",
+    async (_case, answer) => {
+      vi.useFakeTimers();
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      const { channel, router, system } = setUp("web");
+      channel.replyWith("SystemNavigator.pop", answer);
+      void system.close();
+      await vi.advanceTimersByTimeAsync(250);
+      expect(router.route).toBe("/");
+    },
+  );
+
   it("on iOS: the route is '/' before System.close is sent, and close waits for the reply", async () => {
     const { channel, router, system } = setUp("ios");
     let routeAtClose: string | undefined;

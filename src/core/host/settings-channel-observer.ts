@@ -15,6 +15,22 @@ function requireText(method: string, args: WireValue): string {
   return args;
 }
 
+/** A settings text that is not JSON. */
+export class SettingsFormatError extends Error {
+  override name = "SettingsFormatError";
+}
+
+function parseSettingsText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    // The parser's message quotes the start of the text, a token perhaps: only kind and length.
+    throw new SettingsFormatError(
+      `${setSettingsMethod} got a text that is not JSON (${text.length} characters)`,
+    );
+  }
+}
+
 /** Carries out one incoming host call. */
 export class SettingsChannelObserver {
   constructor(
@@ -35,7 +51,7 @@ export class SettingsChannelObserver {
 
   async setSettings(text: string): Promise<void> {
     // Settings carry texts and flags only, so the platform's own JSON parser serves.
-    const data: unknown = JSON.parse(text);
+    const data = parseSettingsText(text);
     if (typeof data !== "object" || data === null || Array.isArray(data)) {
       const got = Array.isArray(data) ? "list" : data === null ? "null" : typeof data;
       throw new TypeError(`${setSettingsMethod} expects a JSON object, got ${got}`);

@@ -17,20 +17,24 @@ export class SystemBridge {
     private readonly env: EnvConfig,
   ) {}
 
-  /** Never rejects: nobody waits for it, and a host that fails to close has nothing to show. */
+  /**
+   * Never rejects: nobody waits for it, and a host that fails to close has nothing to show.
+   * Elsewhere than iOS the route is reset 250 ms after the pop is sent, whether or not a host
+   * takes it (the module opened on its own, a host that never answers), so close always does
+   * something.
+   */
   async close(): Promise<void> {
-    try {
-      if (this.platform.isIOS) {
-        this.resetRoute();
-        await this.channel.invoke("System.close");
-        return;
-      }
-      await this.navigation.pop();
-      setTimeout(() => this.resetRoute(), resetRouteDelayMs);
-    } catch (error) {
-      this.env.debug("Closing the module failed", error);
+    if (this.platform.isIOS) {
+      this.resetRoute();
+      await this.channel.invoke("System.close").catch(this.closeFailed);
+      return;
     }
+    void this.navigation.pop().catch(this.closeFailed);
+    setTimeout(() => this.resetRoute(), resetRouteDelayMs);
   }
+
+  private readonly closeFailed = (error: unknown): void =>
+    this.env.debug("Closing the module failed", error);
 
   resetRoute(): void {
     this.router.setRoute("/");

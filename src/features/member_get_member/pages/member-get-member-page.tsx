@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { SystemBridge } from "../../../core/host/system-bridge";
 import { useFocusOnOpen } from "../../../core/navigation/use-focus-on-open";
 import { SharedSettingsStore } from "../../../core/settings/shared-settings-store";
@@ -15,11 +15,16 @@ import { MemberGetMemberViewModelKey } from "../member-get-member-service-keys";
 import { MemberGetMemberCard } from "./member-get-member-card";
 import styles from "./member-get-member-page.module.css";
 
-const MemberGetMemberBody = observer(function MemberGetMemberBody() {
+const MemberGetMemberBody = observer(function MemberGetMemberBody({
+  starting,
+}: {
+  /** The page has not started the view model yet: what it holds is from an earlier visit. */
+  readonly starting: boolean;
+}) {
   const viewModel = useService(MemberGetMemberViewModelKey);
   const systemBridge = useService(SystemBridge);
 
-  if (viewModel.isLoading) {
+  if (starting || viewModel.isLoading) {
     return (
       <div class={styles.centred}>
         <LoadingIndicator />
@@ -66,8 +71,12 @@ export const MemberGetMemberPage = observer(function MemberGetMemberPage() {
   const viewModel = useService(MemberGetMemberViewModelKey);
   const settings = useService(SharedSettingsStore);
 
-  useEffect(() => {
+  const [started, setStarted] = useState(false);
+  // Before the first paint, so neither the previous visit's card nor the empty page flashes:
+  // the state update renders again, with the started view model, before the browser paints.
+  useLayoutEffect(() => {
     void viewModel.start();
+    setStarted(true);
   }, [viewModel]);
 
   return (
@@ -75,7 +84,7 @@ export const MemberGetMemberPage = observer(function MemberGetMemberPage() {
       {!settings.hideAppBar && <VNAppBar title={title} />}
       <main class={styles.body} aria-busy={viewModel.isLoading}>
         {settings.hideAppBar && <HiddenHeading />}
-        <MemberGetMemberBody />
+        <MemberGetMemberBody starting={!started} />
       </main>
     </div>
   );
