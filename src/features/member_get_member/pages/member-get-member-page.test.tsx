@@ -47,7 +47,7 @@ describe("MemberGetMemberPage", () => {
 
     render(
       <RegistryContext.Provider value={registry}>
-        <MemberGetMemberPage query={{}} loyaltyprogramId={undefined} />
+        <MemberGetMemberPage />
       </RegistryContext.Provider>,
       container,
     );
