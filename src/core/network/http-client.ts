@@ -129,19 +129,20 @@ export class HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     this.installedLogger?.request(request);
     try {
-      let built: Request;
+      const init: RequestInit = {
+        method: request.method,
+        headers: request.headers,
+        body: fetchBody(request.body),
+      };
       try {
-        built = new Request(request.url, {
-          method: request.method,
-          headers: request.headers,
-          body: fetchBody(request.body),
-        });
+        // Built once to learn whether the browser takes it; fetch is given the same parts.
+        new Request(request.url, init);
       } catch (error) {
         // The browser's text may quote the offending value, a token perhaps: only its kind.
         const kind = error instanceof Error ? error.name : "unknown failure";
         throw new RequestRefusedError(`the browser refused to build the request (${kind})`);
       }
-      const answer = await fetch(built).catch((error: unknown) => {
+      const answer = await fetch(request.url, init).catch((error: unknown) => {
         throw new NetworkError(error);
       });
       const response = await readResponse(answer);
