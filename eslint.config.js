@@ -4,7 +4,7 @@ import prettier from "eslint-config-prettier";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist/", "node_modules/", "coverage/", "bench/results/", "e2e/screenshots/"] },
+  { ignores: ["dist/", "host-sdk/dist/", "node_modules/", "coverage/", "bench/results/", "e2e/screenshots/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -108,7 +108,15 @@ export async function ensureModuleBuild(
   writeFileSync(join(outDir, STAMP), JSON.stringify({ env, sourcesMtime: mtime } satisfies Stamp));
 }
 
-/** Bundles a small page folder (the demo host, test pages) into `outDir`. */
+const SDK_DIR = join(ROOT, "host-sdk");
+const SDK_NAME = (
+  JSON.parse(readFileSync(join(SDK_DIR, "package.json"), "utf8")) as { name: string }
+).name;
+
+/**
+ * Bundles a small page folder (the demo host, test pages) into `outDir`. Pages import the host
+ * SDK by its package name, as an app does; here the name resolves to its sources.
+ */
 export async function buildPages(
   root: string,
   inputs: readonly string[],
@@ -119,6 +127,7 @@ export async function buildPages(
     configFile: false,
     logLevel: "warn",
     base: "./",
+    resolve: { alias: { [SDK_NAME]: join(SDK_DIR, "index.ts") } },
     build: {
       outDir,
       emptyOutDir: true,

@@ -21,6 +21,21 @@ describe("demo host page", () => {
     expect(demo.consoleErrors).toEqual([]);
   });
 
+  it("is usable on a phone: the frame fits 360 px, settings and log follow below it", async () => {
+    const demo = await openDemo(e2e.browser, { route: "member-get-member" });
+    await demo.page.setViewportSize({ width: 360, height: 740 });
+    expect(await demo.page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
+    const frame = await demo.frameElement.boundingBox();
+    expect(frame).toMatchObject({ x: 0, width: 360 });
+    const form = await demo.page.locator("#settings").boundingBox();
+    expect(form!.y).toBeGreaterThan(frame!.y + frame!.height);
+    expect(form!.x + form!.width).toBeLessThanOrEqual(360);
+    await screenshot(demo.page, "demo-host-phone");
+    await demo.page.getByLabel("Persona").scrollIntoViewIfNeeded();
+    await screenshot(demo.page, "demo-host-phone-settings");
+    await expectNoAxeViolations(demo.page);
+  });
+
   it("pushes the form's settings, then reopens the page so it loads with them", async () => {
     const demo = await openDemo(e2e.browser, { route: "home" });
     await demo.page.getByLabel("Store id").fill("7");

@@ -1,26 +1,30 @@
 // The host SDK against a real iframe in Chromium, with a fake module speaking the wire protocol.
 import type { Frame, Page } from "playwright-core";
 import { expect, it } from "vitest";
-import { buildEmbedUrl } from "../host-sdk";
+import { buildEmbedUrl } from "../host-sdk/index";
 import { useE2e } from "./harness";
 
 const e2e = useE2e();
 
-async function openSdkHost(ready = 0): Promise<{ page: Page; fake: () => Frame }> {
+async function openSdkHost(
+  ready = 0,
+): Promise<{ page: Page; fake: () => Frame; console: string[] }> {
   const { other, mirror } = e2e.stack.origins;
   const moduleUrl = `${mirror}/__pages/fake-module.html?ready=${ready}`;
   const page = await e2e.browser.newPage();
+  const messages: string[] = [];
+  page.on("console", (message) => messages.push(`${message.type()}: ${message.text()}`));
   await page.goto(`${other}/sdk-host.html?module=${encodeURIComponent(moduleUrl)}`);
   const fake = () => {
     const frame = page.frames().find((f) => f.url().startsWith(moduleUrl.split("?")[0]!));
     if (!frame) throw new Error("no fake module frame");
     return frame;
   };
-  return { page, fake };
+  return { page, fake, console: messages };
 }
 
 it("holds calls until Module.ready, then delivers them in order and resolves on the replies", async () => {
-  const { page, fake } = await openSdkHost(400);
+  const { page, fake, console: messages } = await openSdkHost(400);
   const results = page.evaluate(() =>
     Promise.all([
       window.__sdk.embed.setSettings({ brand: "1", user: "token-points", is_iframe: true }),
@@ -36,6 +40,9 @@ it("holds calls until Module.ready, then delivers them in order and resolves on 
   expect(await page.evaluate(() => window.__sdk.handled)).toEqual([
     { method: "Module.ready", args: null },
   ]);
+  // The iframe asks only for features this browser knows: no "Unrecognized feature" warning.
+  expect(await page.locator("iframe").getAttribute("allow")).toContain("clipboard-write");
+  expect(messages.filter((text) => text.includes("feature"))).toEqual([]);
   await page.close();
 });
 

@@ -1,5 +1,5 @@
 // The address that opens the module directly on a page, with the settings in its first route's query.
-import type { ModuleRoute, ModuleSettings } from "./settings";
+import type { ModuleRoute, ModuleSettings } from "./settings.js";
 
 // The module reads these two percent-decoded; every other value exactly as written.
 const DECODED_KEYS = new Set(["base_url", "favicon"]);

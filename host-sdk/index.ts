@@ -1,5 +1,5 @@
 // Host SDK: what a web page needs to embed the customer-area module (docs/host-integration.md).
-export { buildEmbedUrl } from "./embed-url";
+export { buildEmbedUrl } from "./embed-url.js";
 export {
   HOST_CALL_METHODS,
   MODULE_PLATFORM_METHODS,
@@ -11,7 +11,7 @@ export {
   type ModuleMessageMethod,
   type ModulePlatformArgs,
   type ModulePlatformMethod,
-} from "./methods";
+} from "./methods.js";
 export {
   DEFAULT_CHANNEL_NAME,
   ModuleCallError,
@@ -19,7 +19,7 @@ export {
   createOrAttach,
   type ModuleEmbedOptions,
   type ModuleMessageHandler,
-} from "./module-embed";
+} from "./module-embed.js";
 export {
   MODULE_ROUTES,
   historicRoute,
@@ -27,4 +27,4 @@ export {
   type ModuleRoute,
   type ModuleSettings,
   type ModuleSettingsKey,
-} from "./settings";
+} from "./settings.js";

@@ -1,5 +1,5 @@
 // The calls a module makes to its host, with their argument shapes, and the platform messages.
-import type { WireValue } from "../src/core/host/wire";
+import type { WireValue } from "../src/core/host/wire.js";
 
 /** Argument of each host call the module makes (method channel). */
 export interface HostCallArgs {

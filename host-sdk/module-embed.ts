@@ -1,14 +1,14 @@
 // Embeds the module in an iframe and speaks its wire protocol from the host page.
-import { isCallId, isRecord, type WireValue } from "../src/core/host/wire";
-import { argsMatch } from "./args-check";
+import { isCallId, isRecord, type WireValue } from "../src/core/host/wire.js";
+import { argsMatch } from "./args-check.js";
 import type {
   HostPlatformArgs,
   ModuleMessage,
   ModuleMessageArgs,
   ModuleMessageMethod,
-} from "./methods";
-import { HOST_CALL_METHODS, MODULE_PLATFORM_METHODS } from "./methods";
-import type { ModuleRoute, ModuleSettings } from "./settings";
+} from "./methods.js";
+import { HOST_CALL_METHODS, MODULE_PLATFORM_METHODS } from "./methods.js";
+import type { ModuleRoute, ModuleSettings } from "./settings.js";
 
 export const DEFAULT_CHANNEL_NAME = "app.customerarea/data";
 
@@ -46,6 +46,21 @@ interface QueuedCall {
 
 const HOST_CALLS = new Set<string>(HOST_CALL_METHODS);
 const PLATFORM_MESSAGES = new Set<string>(MODULE_PLATFORM_METHODS);
+
+// Clipboard and share sheet serve the referral page's copy and share buttons.
+const IFRAME_FEATURES = ["clipboard-write", "web-share"];
+
+/**
+ * The `allow` list of the module's iframe. A browser that lists the features it knows gets only
+ * those: Chromium warns on every load about one it does not ("Unrecognized feature").
+ */
+export function iframePermissions(doc: Document): string {
+  const policy = (doc as { featurePolicy?: { features(): string[] } }).featurePolicy;
+  const known = policy?.features();
+  return (
+    known ? IFRAME_FEATURES.filter((feature) => known.includes(feature)) : IFRAME_FEATURES
+  ).join("; ");
+}
 
 /** The module replied to a call with an error. */
 export class ModuleCallError extends Error {
@@ -86,8 +101,7 @@ export class ModuleEmbed {
     this.iframe = options.iframe ?? document.createElement("iframe");
     if (this.ownsIframe) {
       this.iframe.title = options.title ?? "Área do cliente";
-      // Clipboard and share sheet serve the referral page's copy and share buttons.
-      this.iframe.allow = "clipboard-write; web-share";
+      this.iframe.allow = iframePermissions(document);
       // The module learns the host origin from it; the page's path and query stay private.
       this.iframe.referrerPolicy = "origin";
     }

@@ -1,6 +1,6 @@
 // The benchmark's host page: one module frame at a time, opened and routed on the bench's demand.
 // A script the bench adds to every contender frame reports when a page's first content shows.
-import { ModuleEmbed, type ModuleSettings } from "../../host-sdk";
+import { ModuleEmbed, type ModuleSettings } from "@vornelo/customer-area-host-sdk";
 
 /** What the frame's watcher posts once `selector` has been painted (epoch milliseconds). */
 export interface ContentShown {

@@ -6,7 +6,7 @@ import {
   type ModuleEmbed,
   type ModuleMessage,
   type ModuleSettings,
-} from "../../host-sdk";
+} from "@vornelo/customer-area-host-sdk";
 import type { DemoConfig } from "../demo-server";
 
 export interface DemoLogEntry {

@@ -2,7 +2,7 @@
 import type { Browser, BrowserContext, Frame, Locator, Page } from "playwright-core";
 import { onTestFinished } from "vitest";
 import type { DemoLogEntry } from "../../dev/demo/main";
-import type { ModuleSettings } from "../../host-sdk";
+import type { ModuleSettings } from "@vornelo/customer-area-host-sdk";
 import { screenshot } from "./screenshot";
 import { useStack, type CollectedBatch, type FaultRequest } from "./stack";
 

@@ -1,5 +1,5 @@
 // Globals the harness's test pages expose to the tests.
-import type { ModuleEmbed, ModuleMessage } from "../../host-sdk";
+import type { ModuleEmbed, ModuleMessage } from "@vornelo/customer-area-host-sdk";
 
 interface RecordedMessage {
   readonly origin: string;

@@ -1,5 +1,9 @@
 // A host page built on the SDK alone, driven by the tests through window.__sdk.
-import { createOrAttach, HOST_CALL_METHODS, MODULE_PLATFORM_METHODS } from "../../../host-sdk";
+import {
+  createOrAttach,
+  HOST_CALL_METHODS,
+  MODULE_PLATFORM_METHODS,
+} from "@vornelo/customer-area-host-sdk";
 
 const params = new URLSearchParams(window.location.search);
 const slot = document.getElementById("slot") as HTMLElement;
