@@ -84,13 +84,17 @@ describe("demo host page", () => {
     const code = demo.module.getByRole("textbox", { name: "Copie e envie o código abaixo:" });
     const benefit = demo.module.getByText("R$ 10,00", { exact: true }).first();
     await expect.poll(() => code.inputValue()).toBe("MARIA10");
+    const colour = () => benefit.evaluate((node) => getComputedStyle(node).color);
+    // A shade of the pushed green, not of the demo's default red.
+    const green = await colour();
+    expect(green).toMatch(/^rgb\(\d+, 1\d\d, \d+\)$/);
     const sentBefore = (await demo.log()).filter((e) => e.direction === "to-module").length;
     const ready = await demo.waitForHostCall("Module.ready");
 
     await demo.module.evaluate(() => window.location.reload());
     await demo.waitForHostCall("Module.ready", { afterSeq: ready.seq });
     await expect.poll(() => code.inputValue()).toBe("MARIA10");
-    expect(await benefit.evaluate((node) => getComputedStyle(node).color)).toBe("rgb(46, 125, 50)");
+    expect(await colour()).toBe(green);
     // The SDK sent them again by itself: the demo's own code sent nothing more.
     expect((await demo.log()).filter((e) => e.direction === "to-module")).toHaveLength(sentBefore);
     expect(demo.consoleErrors).toEqual([]);
