@@ -23,6 +23,8 @@ interface PageState {
   readonly startsAt: string;
   /** Controls a keyboard walk must reach (parts of what `keyboardWalk` reports). */
   readonly controls: readonly string[];
+  /** The state comes from a failed download, which the console reports. */
+  readonly failedDownload?: boolean;
 }
 
 const settled = (demo: Demo) =>
@@ -75,6 +77,21 @@ const states: readonly PageState[] = [
     startsAt: "h1 Indique e ganhe",
     controls: ["input MARIA10", "button Copiar código", "button COMPARTILHAR"],
   },
+  {
+    name: "page-load-failed",
+    options: { route: "home" },
+    ready: async (demo) => {
+      await demo.module.getByText("Example Page").waitFor();
+      await demo.context.route(/\/assets\/notifications-page-[\w-]+\.js$/, (route) =>
+        route.abort("internetdisconnected"),
+      );
+      await demo.setRoute("notifications");
+      await demo.module.getByTestId("PageLoadFailed").waitFor();
+    },
+    startsAt: "h1 Algo deu errado",
+    controls: ["button Fechar", "button TENTAR NOVAMENTE"],
+    failedDownload: true,
+  },
 ];
 
 // The default colour (none sent), a light yellow and a mid blue.
@@ -94,7 +111,7 @@ describe.each(states)("the $name page", (state) => {
   it.each(colours)("passes axe under the brand colour %s", async (color) => {
     const demo = await open(state, { settings: { color } });
     await expectNoAxeViolations(demo);
-    expect(demo.consoleErrors).toEqual([]);
+    if (!state.failedDownload) expect(demo.consoleErrors).toEqual([]);
   });
 
   it("passes axe with more contrast and no allowance for the design's greys", async () => {
@@ -120,11 +137,76 @@ describe.each(states)("the $name page", (state) => {
   });
 });
 
+const state = (name: string) => states.find((candidate) => candidate.name === name)!;
+
+/** Tabs forward from where focus is until the control named `name` has focus. */
+async function tabTo(demo: Demo, role: string, name: string): Promise<void> {
+  const target = demo.module.getByRole(role as "button", { name }).first();
+  for (let step = 0; step < 40; step++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await demo.page.keyboard.press("Tab");
+  }
+  throw new Error(`Tab never reached ${role} "${name}"`);
+}
+
 describe("operated by keyboard", () => {
-  it("closes from the app bar and applies a notification's voucher", async () => {
-    const demo = await open(states[1]!);
-    await demo.page.keyboard.press("Shift+Tab");
+  it("applies a notification's voucher, and closes from the app bar", async () => {
+    const demo = await open(state("notifications"));
+    await tabTo(demo, "button", "Aplicar cupom");
     await demo.page.keyboard.press("Enter");
-    await demo.waitForHostCall("SystemNavigator.pop");
+    const voucher = await demo.waitForHostCall("Notifications.applyVoucher");
+    expect(voucher.args).toBeTruthy();
+
+    const again = await open(state("notifications"));
+    await again.page.keyboard.press("Shift+Tab");
+    await again.page.keyboard.press("Enter");
+    await again.waitForHostCall("SystemNavigator.pop");
   });
+
+  it("copies and shares the referral code", async () => {
+    const demo = await open(state("member-get-member"));
+    await demo.context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await tabTo(demo, "button", "Copiar código");
+    await demo.page.keyboard.press("Enter");
+    await demo.module.getByRole("button", { name: "Código copiado" }).waitFor();
+    await tabTo(demo, "button", "Compartilhar");
+    await demo.page.keyboard.press("Space");
+    await demo.module.getByRole("status").getByTestId("MessageBar").waitFor();
+  });
+
+  it("retries a page whose code failed to download", async () => {
+    const demo = await open(state("page-load-failed"));
+    await demo.context.unrouteAll();
+    await tabTo(demo, "button", "TENTAR NOVAMENTE");
+    await demo.page.keyboard.press("Enter");
+    await demo.module.getByTestId("PageLoadFailed").waitFor({ state: "detached" });
+  });
+});
+
+describe("with reduced motion", () => {
+  it.each(["notifications", "member-get-member"])(
+    "the %s page moves nothing but its spinners",
+    async (name) => {
+      const demo = await open(state(name), {
+        media: { reducedMotion: "reduce" },
+        settings: { color: "#ffeb3b" },
+      });
+      if (name === "member-get-member") {
+        await demo.context.grantPermissions(["clipboard-read", "clipboard-write"]);
+        await demo.module.getByRole("button", { name: "Compartilhar" }).click();
+        await demo.module.getByTestId("MessageBar").waitFor();
+      }
+      const moving = await demo.module.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return animation.playState === "running" && !target?.closest("[role='progressbar']");
+          })
+          .map((animation) => (animation as CSSAnimation).animationName ?? "transition"),
+      );
+      expect(moving).toEqual([]);
+      await demo.screenshot(`a11y-${name}-reduced-motion`);
+    },
+  );
 });
