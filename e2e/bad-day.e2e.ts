@@ -81,3 +81,57 @@ describe("a response the module cannot read", () => {
     },
   );
 });
+
+describe("notifications the host must not receive as they are", () => {
+  const inbox = (customData: Array<Record<string, string | number>>) =>
+    JSON.stringify({
+      status: "success",
+      data: {
+        notifications: customData.map((custom_data, index) => ({
+          id: index + 1,
+          title: `Aviso ${index + 1}`,
+          body: "Corpo",
+          is_read: true,
+          created: "2026-12-18T12:00:00Z",
+          custom_data,
+        })),
+        total: customData.length,
+      },
+    });
+
+  it("get no button: unsafe addresses and ids beyond 2^53; safe ones still work", async () => {
+    const demo = await openDemo(e2e.browser, { route: "home" });
+    const ids = '"order_id": 9007199254740993';
+    await demo.context.route(/\/customers-api\/v1\/user-notifications/, (route: Route) =>
+      route.request().method() === "GET"
+        ? route.fulfill({
+            contentType: "application/json",
+            // A raw id past 2^53, as the server writes it.
+            body: inbox([
+              {
+                type: "webview",
+                webview_title: "Pesquisa",
+                webview_url: "javascript:alert(document.domain)",
+              },
+              { type: "terms_and_policies_changed", terms_and_policies_url: "javascript:alert(1)" },
+              { type: "order_changed", order_id: 424242 },
+              { type: "webview", webview_title: "Pesquisa", webview_url: "https://example.test/p" },
+            ]).replace('"order_id":424242', ids),
+          })
+        : route.fulfill({ contentType: "application/json", body: '{"status":"success"}' }),
+    );
+    await demo.setRoute("notifications");
+    const card = (title: string) => demo.module.locator("article").filter({ hasText: title });
+    await card("Aviso 4").waitFor();
+    for (const title of ["Aviso 1", "Aviso 2", "Aviso 3"]) {
+      expect(await card(title).count(), title).toBe(1);
+      expect(await card(title).getByRole("button").count(), title).toBe(0);
+    }
+    await card("Aviso 4").getByRole("button", { name: "Responder pesquisa" }).click();
+    const call = await demo.waitForHostCall("Notifications.openWebView");
+    expect(call.args).toEqual({ title: "Pesquisa", url: "https://example.test/p" });
+    const methods = (await demo.hostCalls()).map((each) => each.method);
+    expect(methods).not.toContain("Notifications.openTermsAndPolicies");
+    expect(methods).not.toContain("Notifications.openSingleOrder");
+  });
+});

@@ -1,12 +1,17 @@
 // Run-time shape checks, so a handler only ever sees the arguments its type promises.
 import type { WireValue } from "../src/core/host/wire";
+import { isSafeWebAddress } from "../src/core/network/web-address";
 import type { ModuleMessageMethod } from "./methods";
 
 type Check = (args: WireValue) => boolean;
 
 const isNull: Check = (args) => args === null;
 const isText: Check = (args) => typeof args === "string";
-const isInt = (value: unknown): boolean => typeof value === "number" && Number.isInteger(value);
+// Ids travel as JSON numbers, exact only within ±2^53; the module never sends one beyond.
+const isInt = (value: unknown): boolean => typeof value === "number" && Number.isSafeInteger(value);
+// The module hands on only https addresses (http on loopback, for development).
+const webAddress = (value: unknown): boolean =>
+  typeof value === "string" && isSafeWebAddress(value);
 const fields =
   (shape: Record<string, (value: unknown) => boolean>): Check =>
   (args) =>
@@ -21,12 +26,12 @@ const CHECKS: Record<ModuleMessageMethod, Check> = {
   "Auth.signin": isNull,
   "Auth.signup": isNull,
   "Notifications.applyVoucher": isText,
-  "Notifications.openWebView": fields({ title: text, url: text }),
+  "Notifications.openWebView": fields({ title: text, url: webAddress }),
   "Notifications.openMemberGetMember": isNull,
   "Notifications.openLoyaltyProgram": isNull,
   "Notifications.applyCartDropOff": isInt,
   "Notifications.openSingleOrder": (args) => args === null || isInt(args),
-  "Notifications.openTermsAndPolicies": isText,
+  "Notifications.openTermsAndPolicies": webAddress,
   "Notifications.updateBadge": isInt,
   "Loyaltyprograms.redeemPrize": fields({ rewardType: text, code: text, id: isInt, type: text }),
   "Rewards.redeemReward": fields({

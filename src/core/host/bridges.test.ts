@@ -152,6 +152,21 @@ describe("host calls", () => {
   });
 });
 
+describe("host calls the host must not receive", () => {
+  it.each<[string, (b: Bridges) => void]>([
+    ["a javascript: web view", (b) => b.notifications.openWebView("x", "javascript:alert(1)")],
+    ["a file: web view", (b) => b.notifications.openWebView("x", "file:///etc/passwd")],
+    ["javascript: terms", (b) => b.notifications.openTermsAndPolicies("JavaScript:alert(1)")],
+    ["a drop-off id past 2^53", (b) => b.notifications.applyCartDropOff(2 ** 53)],
+    ["an order id past 2^53", (b) => b.notifications.openSingleOrder(2 ** 53 + 2)],
+  ])("are not sent: %s", async (_case, call) => {
+    const bridges = setUp();
+    call(bridges);
+    await Promise.resolve();
+    expect(bridges.channel.sent).toEqual([]);
+  });
+});
+
 describe("SystemBridge.close", () => {
   it("elsewhere than iOS: pops the view first and resets the route 250 ms later", async () => {
     vi.useFakeTimers();

@@ -4,6 +4,15 @@
 export type WireValue =
   null | boolean | number | string | WireValue[] | { [key: string]: WireValue };
 
+/**
+ * An id as the wire carries it: a JSON number, exact only within ±2^53. Beyond that it would
+ * arrive as another id (9007199254740993 as …992), so it is not handed on at all.
+ */
+export function exactWireInteger(value: bigint): number | undefined {
+  const number = Number(value);
+  return Number.isSafeInteger(number) && BigInt(number) === value ? number : undefined;
+}
+
 export interface WireCall {
   readonly channel: string;
   readonly kind: "call";

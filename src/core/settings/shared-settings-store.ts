@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from "mobx";
 import { AnalyticsService } from "../analytics/analytics-service";
 import { maskCredential } from "../network/credential-mask";
 import { isHeaderValue } from "../network/header-value";
+import { isLoopbackAddress } from "../network/web-address";
 import { EnvConfig, EnvConfigType } from "../platform/env-config";
 import type { ServiceRegistry } from "../registry/service-registry";
 import { ColorFormatError, parseHexColor, type Color } from "./color";
@@ -45,15 +46,6 @@ function parseColorOrUndefined(text: string): Color | undefined {
   } catch (error) {
     if (error instanceof ColorFormatError) return undefined;
     throw error;
-  }
-}
-
-function isLoopbackAddress(address: string): boolean {
-  try {
-    const host = new URL(address).hostname.toLowerCase();
-    return host === "localhost" || host === "[::1]" || /^127\.\d+\.\d+\.\d+$/.test(host);
-  } catch {
-    return false;
   }
 }
 

@@ -250,6 +250,18 @@ describe("NotificationsViewModel actions", () => {
       [["Notifications.openSingleOrder", 15]],
     ],
     [
+      "orderChanged with the largest exact id",
+      new CustomNotificationOrderChanged(9007199254740991n),
+      "Ver pedido",
+      [["Notifications.openSingleOrder", 9007199254740991]],
+    ],
+    [
+      "webView on a loopback http address (development)",
+      new CustomNotificationWebView("Pesquisa", "http://127.0.0.1:5173/p"),
+      "Responder pesquisa",
+      [["Notifications.openWebView", { title: "Pesquisa", url: "http://127.0.0.1:5173/p" }]],
+    ],
+    [
       "orderChanged without id",
       new CustomNotificationOrderChanged(undefined),
       "Ver pedido",
@@ -287,10 +299,30 @@ describe("NotificationsViewModel actions", () => {
     if (calls.some(([method]) => method === "System.close")) expect(router.route).toBe("/");
   });
 
-  it("gives no button to a notification without custom data", async () => {
-    const { repository, viewModel } = setUp();
-    repository.script(pageOf(notification(true)));
+  it.each([
+    ["without custom data", undefined],
+    [
+      "with a javascript: survey",
+      new CustomNotificationWebView("x", "javascript:alert(document.domain)"),
+    ],
+    [
+      "with a data: survey",
+      new CustomNotificationWebView("x", "data:text/html,<script>1</script>"),
+    ],
+    ["with a plain http survey", new CustomNotificationWebView("x", "http://example.test/p")],
+    ["with a relative survey address", new CustomNotificationWebView("x", "/p")],
+    [
+      "with javascript: terms",
+      new CustomNotificationTermsAndPoliciesChanged("javascript:alert(1)"),
+    ],
+    ["with an order id above 2^53", new CustomNotificationOrderChanged(9007199254740993n)],
+    ["with a drop-off id above 2^53", new CustomNotificationDropOff(9007199254740993n)],
+  ])("gives no button to a notification %s, and sends nothing", async (_case, customData) => {
+    const { repository, viewModel, sentCalls } = setUp();
+    repository.script(pageOf(notification(true, customData)));
     await viewModel.start();
+    await flush();
+    expect(sentCalls()).toEqual([]);
     const [row] = viewModel.notificationsViewData;
     expect(row).toBeInstanceOf(NotificationViewData);
     expect(row && "hasAction" in row && row.hasAction).toBe(false);

@@ -1,6 +1,8 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { NotificationsBridge } from "../../../core/host/notifications-bridge";
 import { SystemBridge } from "../../../core/host/system-bridge";
+import { exactWireInteger } from "../../../core/host/wire";
+import { isSafeWebAddress } from "../../../core/network/web-address";
 import type { ServiceRegistry } from "../../../core/registry/service-registry";
 import { CustomNotificationModelType } from "../data/custom-notification-model";
 import type { NotificationModel } from "../data/notification-model";
@@ -13,9 +15,6 @@ import {
   type NotificationAction,
   type NotificationsRowViewData,
 } from "./notifications-view-data";
-
-/** The host carries numbers as doubles; drop-off and order ids stay far below 2^53. */
-const wireInteger = (value: bigint): number => Number(value);
 
 /** State of the notifications inbox: pages of rows under "Novas" and "Visualizadas". */
 export class NotificationsViewModel {
@@ -136,30 +135,35 @@ export class NotificationsViewModel {
     const host = () => this.registry.get(NotificationsBridge);
     const close = () => void this.registry.get(SystemBridge).close();
     switch (data?.type) {
-      case CustomNotificationModelType.dropOff:
+      case CustomNotificationModelType.dropOff: {
+        // An id or address the host must not (or cannot exactly) receive gives no button.
+        const dropoffId = exactWireInteger(data.dropoffId);
+        if (dropoffId === undefined) return {};
         return {
           label: "Continuar compra",
           callback: () => {
-            host().applyCartDropOff(wireInteger(data.dropoffId));
+            host().applyCartDropOff(dropoffId);
             close();
           },
         };
+      }
       case CustomNotificationModelType.loyaltyCampaign:
         return { label: "Ver programa", callback: () => host().openLoyaltyProgram() };
       case CustomNotificationModelType.memberGetMember:
         return { label: "Compartilhar cupom", callback: () => host().openMemberGetMember() };
       case CustomNotificationModelType.webView:
+        if (!isSafeWebAddress(data.webviewUrl)) return {};
         return {
           label: "Responder pesquisa",
           callback: () => host().openWebView(data.webviewTitle, data.webviewUrl),
         };
-      case CustomNotificationModelType.orderChanged:
-        return {
-          label: "Ver pedido",
-          callback: () =>
-            host().openSingleOrder(data.orderId === undefined ? null : wireInteger(data.orderId)),
-        };
+      case CustomNotificationModelType.orderChanged: {
+        const orderId = data.orderId === undefined ? null : exactWireInteger(data.orderId);
+        if (orderId === undefined) return {};
+        return { label: "Ver pedido", callback: () => host().openSingleOrder(orderId) };
+      }
       case CustomNotificationModelType.termsAndPoliciesChanged:
+        if (!isSafeWebAddress(data.termsAndPoliciesUrl)) return {};
         return {
           label: "Saiba mais",
           callback: () => host().openTermsAndPolicies(data.termsAndPoliciesUrl),
