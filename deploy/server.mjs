@@ -1,5 +1,5 @@
 // Serves a production build of the customer-area module under a sub-path with the headers it
-// needs (docs/deploy.md). Needs Node 20 and `npm install fastify @fastify/static`.
+// needs (docs/deploy.md). Needs Node 20 and `npm install fastify@5 @fastify/static@11`.
 //
 //   MODULE_DIR=dist BASE_PATH=/customer-area/v1/ \
 //   HOST_ORIGINS=https://www.brand.example API_ORIGIN=https://www.vornelo.com.br \
