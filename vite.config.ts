@@ -18,6 +18,7 @@ export default defineConfig(({ mode }) => {
       target: "es2020",
       sourcemap: sourceMapSetting(process.env.SOURCE_MAPS),
       manifest: true,
+      modulePreload: { polyfill: false },
       assetsInlineLimit: 0,
       rollupOptions: { input: "index.html" },
     },

@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { BrandButton } from "./brand-button";
-import { SvgAssetImage } from "./svg-asset-image";
+import emptyNotificationsIcon from "../../assets/empty_notifications_icon.svg?url";
+import { SvgImage } from "./svg-image";
 import styles from "./empty-page-widget.module.css";
 
 export enum EmptyPageWidgetIconType {
@@ -12,8 +13,13 @@ export function emptyPageWidgetIconTypeText(type: EmptyPageWidgetIconType): stri
   return `EmptyPageWidgetIconType.${EmptyPageWidgetIconType[type]}`;
 }
 
-const iconAssets: Readonly<Record<EmptyPageWidgetIconType, string>> = {
-  [EmptyPageWidgetIconType.notification]: "assets/empty_notifications_icon.svg",
+// Imported one by one, so the empty page (shown even when page chunks fail) carries only its own
+// drawings into the entry chunk, not the whole asset map.
+const iconAssets: Readonly<Record<EmptyPageWidgetIconType, { asset: string; url: string }>> = {
+  [EmptyPageWidgetIconType.notification]: {
+    asset: "assets/empty_notifications_icon.svg",
+    url: emptyNotificationsIcon,
+  },
 };
 
 export interface EmptyPageWidgetProps {
@@ -34,12 +40,7 @@ export function EmptyPageWidget({
 }: EmptyPageWidgetProps): JSX.Element {
   return (
     <div class={styles.page}>
-      <SvgAssetImage
-        path={iconAssets[iconType]}
-        width={60}
-        height={60}
-        tint="var(--primary-icon)"
-      />
+      <SvgImage {...iconAssets[iconType]} width={60} height={60} tint="var(--primary-icon)" />
       <h2 class={styles.title} data-testid="EmptyPageWidget.title">
         {title}
       </h2>

@@ -1,7 +1,8 @@
 import type { JSX } from "preact";
-import styles from "./svg-asset-image.module.css";
+import { SvgImage, type SvgImageProps } from "./svg-image";
 
-// Every SVG under src/assets, keyed "assets/<path>.svg" as the pages name them.
+// Every SVG under src/assets (a map that stays out of the entry chunk: pages that draw assets
+// by name bring it), keyed "assets/<path>.svg" as the pages name them.
 const assetUrls: Readonly<Record<string, string>> = Object.fromEntries(
   Object.entries(
     import.meta.glob<string>("../../assets/**/*.svg", {
@@ -36,39 +37,12 @@ export function resolveSvgAsset(path: string): string | undefined {
   return assetUrls[`${programIconsFolder}${fallback}.svg`];
 }
 
-export interface SvgAssetImageProps {
+export interface SvgAssetImageProps extends Omit<SvgImageProps, "url" | "asset"> {
   /** "assets/…", with or without an extension. */
   readonly path: string;
-  readonly height: number;
-  /** Without a width the image keeps its own aspect ratio at the given height. */
-  readonly width?: number;
-  /** CSS colour that every painted pixel takes; without it the drawing keeps its own colours. */
-  readonly tint?: string;
 }
 
-/** A decorative SVG asset, contained and centred in its box. */
-export function SvgAssetImage({ path, height, width, tint }: SvgAssetImageProps): JSX.Element {
-  const url = resolveSvgAsset(path);
-  const box = { height: `${height}px`, width: width === undefined ? undefined : `${width}px` };
-  const asset = svgAssetPath(path);
-  if (url === undefined) {
-    if (import.meta.env.DEV) console.warn(`No SVG asset at ${asset}`);
-    return <span class={styles.box} style={box} data-asset={asset} aria-hidden="true" />;
-  }
-  if (tint === undefined) {
-    return <img class={styles.image} src={url} alt="" style={box} data-asset={asset} />;
-  }
-  const mask = `url("${url}")`;
-  return (
-    <span
-      class={styles.tinted}
-      style={{ ...box, backgroundColor: tint, maskImage: mask, WebkitMaskImage: mask }}
-      data-asset={asset}
-      data-tint={tint}
-      aria-hidden="true"
-    >
-      {/* Invisible, only to give the box the drawing's own width when none is given. */}
-      {width === undefined && <img class={styles.sizer} src={url} alt="" style={box} />}
-    </span>
-  );
+/** A decorative SVG asset named by its path, contained and centred in its box. */
+export function SvgAssetImage({ path, ...image }: SvgAssetImageProps): JSX.Element {
+  return <SvgImage url={resolveSvgAsset(path)} asset={svgAssetPath(path)} {...image} />;
 }
