@@ -22,6 +22,11 @@ import {
   MemberGetMemberViewModelKey,
   memberGetMemberServices,
 } from "../features/member_get_member/member-get-member-service-keys";
+import {
+  RewardsRepositoryKey,
+  RewardsViewModelKey,
+  rewardsServices,
+} from "../features/rewards/rewards-service-keys";
 import { buildConfig } from "../core/platform/build-config";
 import { CrashReporter } from "../core/platform/crash-reporter";
 import { EnvConfig } from "../core/platform/env-config";
@@ -85,6 +90,10 @@ export function registerServices(
     MemberGetMemberRepositoryKey,
     (r) => new (memberGetMemberServices.get().MemberGetMemberRepository)(r.get(ApiClient)),
   );
+  /* 8 */ factory(
+    RewardsRepositoryKey,
+    (r) => new (rewardsServices.get().RewardsRepository)(r.get(ApiClient), r.get(PreferencesStore)),
+  );
   /* 9 */ lazy(RouterController, () => new RouterController());
   /* 10 */ lazy(SharedSettingsStore, (r) => new SharedSettingsStore(r, buildConfig.defaultBaseUrl));
   // 11–15: feature view models.
@@ -110,6 +119,15 @@ export function registerServices(
     (r) =>
       new (memberGetMemberServices.get().MemberGetMemberViewModel)(
         r.get(MemberGetMemberRepositoryKey),
+        r,
+      ),
+  );
+  /* 15 */ lazy(
+    RewardsViewModelKey,
+    (r) =>
+      new (rewardsServices.get().RewardsViewModel)(
+        r.get(RewardsRepositoryKey),
+        r.get(UserRepositoryKey),
         r,
       ),
   );

@@ -8,6 +8,8 @@ import {
   notificationsFirstRequests,
   notificationsServices,
 } from "../../features/notifications/notifications-service-keys";
+import { rewardsFirstRequests, rewardsServices } from "../../features/rewards/rewards-service-keys";
+import { userServices } from "../../features/loyaltyprograms";
 import type { RoutePageProps } from "../../core/navigation/route-page-props";
 import type { LazyModule } from "../../core/registry/lazy-module";
 
@@ -46,6 +48,11 @@ export const pageLoaders: Partial<Record<PageKey, PageLoader>> = {
     () => import("../../features/member_get_member/pages/member-get-member-page"),
     memberGetMemberServices,
   ),
+  rewards: withServices(
+    () => import("../../features/rewards/pages/rewards-page"),
+    rewardsServices,
+    userServices,
+  ),
 };
 
 // The GETs each page sends first; the route sends them while the page's code loads, and the
@@ -53,4 +60,5 @@ export const pageLoaders: Partial<Record<PageKey, PageLoader>> = {
 export const pageFirstRequests: Partial<Record<PageKey, FirstRequests<RoutePageProps>>> = {
   notifications: notificationsFirstRequests,
   memberGetMember: memberGetMemberFirstRequests,
+  rewards: rewardsFirstRequests,
 };

@@ -1,0 +1,45 @@
+import type { JSX } from "preact";
+import { StreakTrio, type StreakTrioProps } from "../../../core/components/streak-trio";
+import { SvgAssetImage } from "../../../core/components/svg-asset-image";
+import styles from "./loyalty-balance-header.module.css";
+
+export interface LoyaltyBalanceHeaderProps {
+  readonly accumulated: number;
+  /** Asset name of the program icon. */
+  readonly icon: string;
+  readonly name: string;
+}
+
+const streaks: StreakTrioProps["placement"] = [
+  { left: -7, top: -10 },
+  { left: -12, top: -15 },
+  { left: -17, top: -25 },
+];
+
+/** The points balance above the rewards, without its fraction. */
+export function LoyaltyBalanceHeader({
+  accumulated,
+  icon,
+  name,
+}: LoyaltyBalanceHeaderProps): JSX.Element {
+  return (
+    <section class={styles.strip} aria-label="Saldo de pontos">
+      <StreakTrio placement={streaks} />
+      <span class={styles.icon}>
+        <SvgAssetImage
+          path={`assets/loyaltyprogram_icons/${icon}`}
+          width={20}
+          height={20}
+          tint="#fff"
+        />
+      </span>
+      <div class={styles.texts}>
+        <h2 class={styles.name}>{name.toUpperCase()}</h2>
+        <p class={styles.balance}>
+          Seu saldo atual é de{" "}
+          <strong class={styles.points}>{Math.trunc(accumulated)} pontos</strong>
+        </p>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,55 @@
+import { observer } from "mobx-react-lite";
+import { useEffect } from "preact/hooks";
+import { LoadingIndicator } from "../../../core/components/loading-indicator";
+import { VNAppBar } from "../../../core/components/vn-app-bar";
+import { useAppLifecycle } from "../../../core/navigation/use-app-lifecycle";
+import { useNavigator } from "../../../core/navigation/page-navigator";
+import { PlatformInfo } from "../../../core/platform/platform-info";
+import { useViewport } from "../../../core/platform/use-viewport";
+import { useService } from "../../../core/registry/use-service";
+import { RewardsViewModelKey } from "../rewards-service-keys";
+import styles from "./rewards-page.module.css";
+import { RewardsTabViews } from "./rewards-tab-views";
+
+/** Rewards to redeem and the voucher field, in two tabs. */
+export const RewardsPage = observer(function RewardsPage() {
+  const viewModel = useService(RewardsViewModelKey);
+  const platform = useService(PlatformInfo);
+  const navigator = useNavigator();
+  const viewport = useViewport();
+
+  useEffect(() => {
+    void viewModel.startSession();
+    void viewModel.start();
+  }, [viewModel]);
+
+  useAppLifecycle({
+    onResumed: () => {
+      void viewModel.startSession();
+      void viewModel.start();
+    },
+    onInactive: () => navigator.popAllButFirst(),
+  });
+
+  return (
+    <div class={styles.page}>
+      <VNAppBar
+        title="Cupons e Recompensas"
+        titleWeight={700}
+        showLeading={platform.isNarrowScreen(viewport)}
+      />
+      <main class={styles.body}>
+        {/* Every load rebuilds the tabs: back on the first one, every check mark cleared. */}
+        {viewModel.isLoading ? (
+          <div class={styles.centred}>
+            <LoadingIndicator />
+          </div>
+        ) : (
+          <RewardsTabViews />
+        )}
+      </main>
+    </div>
+  );
+});
+
+export default RewardsPage;

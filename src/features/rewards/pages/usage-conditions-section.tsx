@@ -1,0 +1,42 @@
+import type { JSX } from "preact";
+import { useId, useState } from "preact/hooks";
+import { BulletDot } from "../../../core/components/bullet-dot";
+import styles from "./usage-conditions-section.module.css";
+
+/** The voucher's conditions, revealed from their middle above the "CONDIÇÕES DE USO" toggle. */
+export function UsageConditionsSection({
+  conditions,
+}: {
+  readonly conditions: readonly string[];
+}): JSX.Element {
+  const [expanded, setExpanded] = useState(false);
+  const id = useId();
+  return (
+    <div class={styles.section}>
+      <div
+        id={id}
+        class={`${styles.reveal} ${expanded ? styles.expanded : ""}`}
+        data-expanded={expanded}
+      >
+        <div class={styles.clip}>
+          <ul class={styles.conditions}>
+            {conditions.map((condition, index) => (
+              <li key={index} class={styles.condition}>
+                <BulletDot color="#777777" /> {condition}
+              </li>
+            ))}
+          </ul>
+        </div>
+      </div>
+      <button
+        type="button"
+        class={styles.toggle}
+        aria-expanded={expanded}
+        aria-controls={id}
+        onClick={() => setExpanded((value) => !value)}
+      >
+        CONDIÇÕES DE USO
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { observer } from "mobx-react-lite";
+import { useRef } from "preact/hooks";
+import { useService } from "../../../core/registry/use-service";
+import { RewardsViewModelKey } from "../rewards-service-keys";
+import styles from "./voucher-code-field.module.css";
+
+const inputId = "voucher-code";
+const errorId = "voucher-code-error";
+
+/** The code field: "VALIDAR" while there is text, the validation's message underneath. */
+export const VoucherCodeField = observer(function VoucherCodeField() {
+  const viewModel = useService(RewardsViewModelKey);
+  const input = useRef<HTMLInputElement>(null);
+  const error = viewModel.errorVoucherMessage;
+
+  const onSubmit = (event: SubmitEvent) => {
+    event.preventDefault();
+    const field = input.current;
+    if (!field) return;
+    // Submitting from the keyboard closes it.
+    field.blur();
+    void viewModel.validateAndLoadVoucher(field.value);
+  };
+
+  return (
+    <form class={styles.box} onSubmit={onSubmit} noValidate>
+      <div class={styles.field}>
+        <input
+          ref={input}
+          id={inputId}
+          class={styles.input}
+          type="text"
+          value={viewModel.voucherCode}
+          onInput={(event) => viewModel.onChangeVoucherCode(event.currentTarget.value)}
+          placeholder=" "
+          autoComplete="off"
+          autoCapitalize="characters"
+          spellcheck={false}
+          enterKeyHint="go"
+          aria-invalid={error !== ""}
+          aria-describedby={error !== "" ? errorId : undefined}
+        />
+        <label for={inputId} class={styles.label}>
+          DIGITE O CÓDIGO DO CUPOM
+        </label>
+        {viewModel.voucherCode !== "" && (
+          <button
+            type="button"
+            class={styles.validate}
+            // Keeps the focus, and so the keyboard, in the field.
+            onPointerDown={(event) => event.preventDefault()}
+            onClick={() => void viewModel.validateAndLoadVoucher(viewModel.voucherCode)}
+          >
+            VALIDAR
+          </button>
+        )}
+      </div>
+      {error !== "" && (
+        <p id={errorId} class={styles.error} role="alert">
+          {error}
+        </p>
+      )}
+    </form>
+  );
+});

@@ -1,0 +1,3 @@
+// The rewards code that arrives with the rewards chunk; registered by key at start-up.
+export { RewardsRepository } from "./data/rewards-repository";
+export { RewardsViewModel } from "./view_model/rewards-view-model";
