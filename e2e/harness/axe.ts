@@ -18,8 +18,15 @@ export interface AxeOptions {
 const ruleTags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"];
 
 // Text colours the brand's design fixes below axe's 4.5:1 ratio: the unselected tab label, the
-// redeem text and the hint grey. Only text measured in one of them may fail the contrast rule.
-export const designTextColours: ReadonlySet<string> = new Set(["#808080", "#58a508", "#9e9e9e"]);
+// redeem text, the hint grey, the link grey of the rewards page and the voucher field's error
+// red. Only text measured in one of them may fail the contrast rule.
+export const designTextColours: ReadonlySet<string> = new Set([
+  "#808080",
+  "#58a508",
+  "#9e9e9e",
+  "#777777",
+  "#f44336",
+]);
 
 type AxeResults = Awaited<ReturnType<AxeBuilder["analyze"]>>;
 type AxeViolation = AxeResults["violations"][number];

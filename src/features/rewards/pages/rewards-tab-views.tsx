@@ -19,11 +19,16 @@ function prefersReducedMotion(): boolean {
 export function RewardsTabViews(): JSX.Element {
   const [selected, setSelected] = useState(0);
   const views = useRef<HTMLDivElement>(null);
+  // The tab a programmatic scroll is heading for; a scroll that stops elsewhere (a focus or a
+  // tap cut it short) is finished instead of selecting where it stopped.
+  const heading = useRef<number | null>(null);
 
   const select = (index: number) => {
     setSelected(index);
     const container = views.current;
-    container?.scrollTo({
+    if (!container || Math.abs(container.scrollLeft - index * container.clientWidth) < 1) return;
+    heading.current = index;
+    container.scrollTo({
       left: index * container.clientWidth,
       behavior: prefersReducedMotion() ? "auto" : "smooth",
     });
@@ -33,8 +38,16 @@ export function RewardsTabViews(): JSX.Element {
     const container = views.current;
     if (!container) return;
     const settle = () => {
-      if (container.clientWidth > 0)
-        setSelected(Math.round(container.scrollLeft / container.clientWidth));
+      const width = container.clientWidth;
+      if (width === 0) return;
+      const target = heading.current;
+      if (target === null) {
+        setSelected(Math.round(container.scrollLeft / width));
+      } else if (Math.abs(container.scrollLeft - target * width) < 1) {
+        heading.current = null;
+      } else {
+        container.scrollTo({ left: target * width, behavior: "auto" });
+      }
     };
     container.addEventListener("scrollend", settle);
     return () => container.removeEventListener("scrollend", settle);
@@ -57,6 +70,8 @@ export function RewardsTabViews(): JSX.Element {
             key={index}
             class={styles.view}
             {...tabPanelProps(idPrefix, index)}
+            // The shown panel takes the focus itself when it holds no control.
+            tabIndex={index === selected ? 0 : -1}
             inert={index !== selected}
           >
             {view}
