@@ -22,7 +22,7 @@ const banner = (demo: Demo) =>
 const emptyState = (demo: Demo) => demo.module.getByText("Você ainda não possui recompensas");
 const codeField = (demo: Demo) =>
   demo.module.getByRole("textbox", { name: "DIGITE O CÓDIGO DO CUPOM" });
-const fieldError = (demo: Demo) => demo.module.getByRole("alert");
+const fieldError = (demo: Demo) => demo.module.locator("#voucher-code-error[role=alert]");
 const couponsPanel = (demo: Demo) => demo.module.locator("#rewards-panel-1");
 const voucherCard = (demo: Demo) => couponsPanel(demo).locator("button[aria-pressed]");
 
@@ -254,7 +254,7 @@ describe("the coupons tab", () => {
     const toggle = demo.module.getByRole("button", { name: "CONDIÇÕES DE USO" });
     await toggle.waitFor();
     const block = demo.module.locator(`[id="${await toggle.getAttribute("aria-controls")}"]`);
-    const heights = await toggle.evaluate(async (button) => {
+    const heights = await toggle.evaluate(async (button: HTMLElement) => {
       const reveal = document.getElementById(button.getAttribute("aria-controls")!)!;
       const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
       button.click();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { unreadableResponseMessage } from "../../../core/network/api-result";
 import type { HttpResponse, QueryParams } from "../../../core/network/http-types";
 import { decodeJson } from "../../../core/network/json";
 import { encodeQuery } from "../../../core/network/query-encoding";
@@ -6,7 +7,8 @@ import { PreferencesStore } from "../../../core/storage/preferences-store";
 import { MapStorage } from "../../../core/storage/map-storage.fixture";
 import { RedeemRewardPayload } from "./redeem-reward-payload";
 import { RewardModel } from "./reward-model";
-import { RewardsRepository, rewardsPath, validateVoucherPath } from "./rewards-repository";
+import { RewardsRepository, validateVoucherPath } from "./rewards-repository";
+import { rewardsPath } from "./rewards-request";
 import { VoucherModel } from "./voucher-model";
 
 function repositoryAnswering(body: string, stored: Record<string, string> = {}) {
@@ -74,12 +76,18 @@ describe("RewardsRepository.getRewards", () => {
       '{"status":"success","data":{"rewards":[1]}}',
       /rewards\[0\]: expected object/,
     ],
-    ["a refusal", '{"status":"error","message":"Sem recompensas"}', /^Sem recompensas$/],
-    ["a refusal without message", '{"status":"error"}', /^unknown error$/],
-  ])("fails on %s with the failure's text", async (_case, body, message) => {
+  ])("fails on %s, the key path kept apart from the message", async (_case, body, detail) => {
     const result = await repositoryAnswering(body).repository.getRewards();
-    expect(result.ok).toBe(false);
-    expect(result.message).toMatch(message);
+    expect(result).toMatchObject({ ok: false, message: unreadableResponseMessage });
+    expect(result.detail).toMatch(detail);
+  });
+
+  it.each([
+    ["a refusal", '{"status":"error","message":"Sem recompensas"}', "Sem recompensas"],
+    ["a refusal without message", '{"status":"error"}', "unknown error"],
+  ])("fails on %s with the server's message", async (_case, body, message) => {
+    const result = await repositoryAnswering(body).repository.getRewards();
+    expect(result).toMatchObject({ ok: false, message });
   });
 });
 

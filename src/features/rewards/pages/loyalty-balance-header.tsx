@@ -30,7 +30,7 @@ export function LoyaltyBalanceHeader({
           path={`assets/loyaltyprogram_icons/${icon}`}
           width={20}
           height={20}
-          tint="#fff"
+          tint="var(--on-primary)"
         />
       </span>
       <div class={styles.texts}>

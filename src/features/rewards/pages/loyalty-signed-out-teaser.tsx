@@ -30,7 +30,7 @@ export function LoyaltySignedOutTeaser({
         path={loyaltyIconPath(icon, isPoints)}
         width={54}
         height={54}
-        tint="var(--primary)"
+        tint="var(--primary-icon)"
       />
       <h2 id="loyalty-teaser-title" class={styles.title}>
         {title.toUpperCase()}

@@ -38,7 +38,7 @@ export const RewardsPage = observer(function RewardsPage() {
         titleWeight={700}
         showLeading={platform.isNarrowScreen(viewport)}
       />
-      <main class={styles.body}>
+      <main class={styles.body} aria-busy={viewModel.isLoading}>
         {/* Every load rebuilds the tabs: back on the first one, every check mark cleared. */}
         {viewModel.isLoading ? (
           <div class={styles.centred}>

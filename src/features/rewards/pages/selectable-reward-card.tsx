@@ -16,8 +16,8 @@ export interface SelectableRewardCardProps {
   readonly extra?: ComponentChildren;
 }
 
-const brand = "var(--primary)";
-const grey = "#9e9e9e";
+const brand = "var(--primary-icon)";
+const grey = "var(--grey)";
 
 /** A reward or voucher in a rounded card; a redeemable one carries a check mark and reacts to taps. */
 export function SelectableRewardCard({
@@ -61,7 +61,11 @@ export function SelectableRewardCard({
               leftInset={8}
               rightInset={8}
             >
-              <Icon glyph={glyphs.check} size={15} color="#fff" />
+              <Icon
+                glyph={glyphs.check}
+                size={15}
+                color={selected ? "var(--on-primary-icon)" : "#fff"}
+              />
             </CircleIconBadge>
           </span>
         </button>

@@ -22,7 +22,7 @@ export function UsageConditionsSection({
           <ul class={styles.conditions}>
             {conditions.map((condition, index) => (
               <li key={index} class={styles.condition}>
-                <BulletDot color="#777777" /> {condition}
+                <BulletDot color="var(--grey-link)" /> {condition}
               </li>
             ))}
           </ul>

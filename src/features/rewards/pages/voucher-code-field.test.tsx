@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiResult } from "../../../core/network/api-result";
 import { RegistryContext } from "../../../core/registry/use-service";
 import { ServiceRegistry } from "../../../core/registry/service-registry";
-import { VoucherValidationResponse } from "../data/voucher-validation-response";
+import type { VoucherValidationResponse } from "../data/voucher-validation-response";
 import { RewardsViewModelKey } from "../rewards-service-keys";
 import { RewardsViewModel } from "../view_model/rewards-view-model";
 import { VoucherCodeField } from "./voucher-code-field";

@@ -12,7 +12,7 @@ export const VoucherTabResult = observer(function VoucherTabResult() {
   const viewModel = useService(RewardsViewModelKey);
   if (viewModel.isLoadingVoucher) {
     return (
-      <div class={styles.centred}>
+      <div class={styles.centred} aria-busy="true">
         <LoadingIndicator />
       </div>
     );

@@ -43,7 +43,10 @@ function setUp() {
   const registry = new ServiceRegistry();
   registry.registerLazySingleton(
     RewardsBridge,
-    () => ({ redeemReward: (reward: RedeemableReward) => redeemed.push(reward) }) as RewardsBridge,
+    () =>
+      ({
+        redeemReward: (reward: RedeemableReward) => void redeemed.push(reward),
+      }) as Pick<RewardsBridge, "redeemReward"> as RewardsBridge,
   );
   const viewModel = new RewardsViewModel(
     { getRewards: getRewards.call, validateVoucher: validateVoucher.call },
