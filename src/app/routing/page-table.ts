@@ -9,7 +9,7 @@ import {
   notificationsServices,
 } from "../../features/notifications/notifications-service-keys";
 import { rewardsFirstRequests, rewardsServices } from "../../features/rewards/rewards-service-keys";
-import { userServices } from "../../features/loyaltyprograms";
+import { userServices } from "../../features/loyaltyprograms/loyaltyprograms-service-keys";
 import type { RoutePageProps } from "../../core/navigation/route-page-props";
 import type { LazyModule } from "../../core/registry/lazy-module";
 
