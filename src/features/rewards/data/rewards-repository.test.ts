@@ -152,6 +152,11 @@ describe("RewardsRepository.validateVoucher", () => {
     ["a refusal without message", '{"status":"error"}', "unknown error"],
     ["a non-text refusal message", '{"status":"error","message":7}', "Algo deu errado"],
     [
+      "an id beyond what the host receives exactly",
+      `{"status":"success","data":${voucher(',"id":9007199254740993')}}`,
+      "Algo deu errado",
+    ],
+    [
       "a non-decimal text id",
       `{"status":"success","data":${voucher(',"id":"9a"')}}`,
       "Algo deu errado",

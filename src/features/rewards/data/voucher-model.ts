@@ -1,12 +1,7 @@
+import { exactWireInteger } from "../../../core/host/wire";
 import { JsonShapeError, type JsonObjectReader } from "../../../core/network/json-reader";
 
 const flagKeys = ["isFixed", "isPercent", "isShipping", "isCustom"] as const;
-
-function safeInteger(value: bigint, path: string): number {
-  if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER))
-    throw new JsonShapeError(`${path}: expected integer within ±2^53, got ${value}`);
-  return Number(value);
-}
 
 /** A voucher the server accepted for the current cart. */
 export class VoucherModel {
@@ -20,8 +15,9 @@ export class VoucherModel {
   ) {}
 
   static fromJson(json: JsonObjectReader): VoucherModel {
-    // The server sends the id as a number or as decimal text.
-    const id = safeInteger(json.int64OrDecimalText("id"), json.path ? `${json.path}.id` : "id");
+    // A number or decimal text; the host gets it as a number, so it must be exact as one.
+    const id = exactWireInteger(json.int64OrDecimalText("id"));
+    if (id === undefined) throw new JsonShapeError("id: expected an integer within ±2^53");
     const code = json.string("code");
     const type = json.string("type");
     const description = json.string("description");
