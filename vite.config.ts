@@ -8,8 +8,14 @@ export default defineConfig(({ mode }) => {
     // Relative asset paths: the same build works from any folder (a CDN path, a sub-path).
     base: "./",
     plugins: [preact()],
-    // preact/compat has useSyncExternalStore; the shim mobx-react-lite asks for is not needed.
-    resolve: { alias: { "use-sync-external-store/shim": "preact/compat" } },
+    resolve: {
+      alias: {
+        // preact/compat has useSyncExternalStore; the shim mobx-react-lite asks for is not needed.
+        "use-sync-external-store/shim": "preact/compat",
+        // MobX's own production build mangles its private fields: ≈ 0.9 KB less in the entry.
+        ...(mode === "production" ? { mobx: "mobx/dist/mobx.esm.production.min.js" } : {}),
+      },
+    },
     define: Object.fromEntries(
       Object.entries(env).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
     ),
