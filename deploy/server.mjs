@@ -65,7 +65,7 @@ export function contentSecurityPolicy(config) {
     "script-src 'self'",
     "style-src 'self'",
     ["img-src 'self' data:", ...config.imageOrigins].join(" "),
-    ["connect-src 'self'", ...config.connectOrigins].join(" "),
+    ["connect-src 'self'", ...new Set(config.connectOrigins)].join(" "),
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

@@ -54,7 +54,7 @@ const IFRAME_FEATURES = ["clipboard-write", "web-share"];
  * The `allow` list of the module's iframe. A browser that lists the features it knows gets only
  * those: Chromium warns on every load about one it does not ("Unrecognized feature").
  */
-export function iframePermissions(doc: Document): string {
+function iframePermissions(doc: Document): string {
   const policy = (doc as { featurePolicy?: { features(): string[] } }).featurePolicy;
   const known = policy?.features();
   return (
