@@ -92,6 +92,33 @@ const states: readonly PageState[] = [
     controls: ["button Fechar", "button TENTAR NOVAMENTE"],
     failedDownload: true,
   },
+  {
+    name: "points-history",
+    options: { route: "loyaltyprograms/historic?loyaltyprograms_id=11" },
+    ready: async (demo) => {
+      await demo.module.getByRole("listitem").first().waitFor();
+    },
+    startsAt: "h1 HISTÓRICO DE PONTOS",
+    controls: ["button Voltar"],
+  },
+  {
+    name: "points-history-empty",
+    options: { route: "loyaltyprograms/historic?loyaltyprograms_id=11", persona: "token-new" },
+    ready: async (demo) => {
+      await demo.module.getByRole("region", { name: "Resumo de pontos" }).waitFor();
+    },
+    startsAt: "h1 HISTÓRICO DE PONTOS",
+    controls: ["button Voltar"],
+  },
+  {
+    name: "points-history-error",
+    options: { route: "loyaltyprograms/historic" },
+    ready: async (demo) => {
+      await demo.module.getByTestId("EmptyPageWidget.title").waitFor();
+    },
+    startsAt: "h1 HISTÓRICO DE PONTOS",
+    controls: ["button Voltar", "button VOLTAR"],
+  },
 ];
 
 // The default colour (none sent), a light yellow and a mid blue.

@@ -30,7 +30,7 @@ describe("host routes", () => {
     "notifications",
     "loyaltyprograms",
     "member-get-member",
-    "loyaltyprograms/historic?loyaltyprograms_id=1",
+    "loyaltyprograms/historic?loyaltyprograms_id=11",
     "rewards",
     "",
     "/",

@@ -18,6 +18,11 @@ import {
   userServices,
 } from "../features/loyaltyprograms/loyaltyprograms-service-keys";
 import {
+  LoyaltyprogramHistoricRepositoryKey,
+  LoyaltyprogramPointsHistoricViewModelKey,
+  loyaltyprogramsHistoricServices,
+} from "../features/loyaltyprograms_historic/loyaltyprograms-historic-service-keys";
+import {
   MemberGetMemberRepositoryKey,
   MemberGetMemberViewModelKey,
   memberGetMemberServices,
@@ -86,6 +91,13 @@ export function registerServices(
     UserRepositoryKey,
     (r) => new (userServices.get().UserRepository)(r.get(ApiClient)),
   );
+  /* 6 */ factory(
+    LoyaltyprogramHistoricRepositoryKey,
+    (r) =>
+      new (loyaltyprogramsHistoricServices.get().LoyaltyprogramHistoricRepository)(
+        r.get(ApiClient),
+      ),
+  );
   /* 7 */ factory(
     MemberGetMemberRepositoryKey,
     (r) => new (memberGetMemberServices.get().MemberGetMemberRepository)(r.get(ApiClient)),
@@ -112,6 +124,13 @@ export function registerServices(
         r.get(LoyaltyprogramRepositoryKey),
         r.get(UserRepositoryKey),
         r,
+      ),
+  );
+  /* 13 */ lazy(
+    LoyaltyprogramPointsHistoricViewModelKey,
+    (r) =>
+      new (loyaltyprogramsHistoricServices.get().LoyaltyprogramPointsHistoricViewModel)(
+        r.get(LoyaltyprogramHistoricRepositoryKey),
       ),
   );
   /* 14 */ lazy(

@@ -144,6 +144,42 @@ describe("AppNavigator", () => {
     expect(window.history.state).toMatchObject({ customerAreaDepth: 0 });
   });
 
+  it.each([
+    [
+      "opened on it with the settings",
+      "#/loyaltyprograms/historic?brand=1&token=secret&loyaltyprograms_id=11",
+      undefined,
+    ],
+    [
+      "pushed over a page that brought the settings",
+      "#/loyaltyprograms?brand=1&token=secret",
+      "/loyaltyprograms/historic?loyaltyprograms_id=11",
+    ],
+    ["pushed over the host's page", "", "/loyaltyprograms/historic?loyaltyprograms_id=11"],
+  ])(
+    "keeps the history's program in the address after back and forward, %s",
+    async (_case, hash, pushed) => {
+      openAt(`/module/${hash}`);
+      const { navigator, settings } = setUp();
+      stop = navigator.start();
+      if (pushed) navigator.push(pushed);
+      const top = () => navigator.entries.at(-1)?.route;
+      expect(window.location.hash).toBe("#/loyaltyprograms/historic?loyaltyprograms_id=11");
+
+      let moved = popped();
+      window.history.back();
+      await moved;
+      moved = popped();
+      window.history.forward();
+      await moved;
+      expect(top()?.props.loyaltyprogramId).toBe(11);
+      expect(window.location.hash).toBe("#/loyaltyprograms/historic?loyaltyprograms_id=11");
+      expect(JSON.stringify(window.history.state)).not.toContain("secret");
+      // Only a query with settings keys is a push; the program id alone applies none.
+      expect(settings.setSettingsFromData).toHaveBeenCalledTimes(hash ? 1 : 0);
+    },
+  );
+
   it("opens a route that the hosting page puts into the address", async () => {
     const { navigator } = setUp();
     stop = navigator.start();

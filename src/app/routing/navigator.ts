@@ -122,18 +122,14 @@ export class AppNavigator implements PageNavigator {
     this.firstCount = Math.min(this.firstCount, length);
   }
 
-  // A query that supplied the settings (tokens included) never stays in the address.
+  // Settings a query supplied (tokens included) never stay in the address.
   private addressOf(entry: NavigatorEntry): string {
-    return `#${this.addressRoute(entry)}`;
-  }
-
-  private addressRoute({ route }: NavigatorEntry): string {
-    return route.tookSettings ? route.path : route.route;
+    return `#${entry.route.address}`;
   }
 
   // The entry's depth is its place on the stack, counted from 1 above the home view.
   private stateOf(entry: NavigatorEntry): HistoryState {
-    return { customerAreaDepth: this.entries.indexOf(entry) + 1, route: this.addressRoute(entry) };
+    return { customerAreaDepth: this.entries.indexOf(entry) + 1, route: entry.route.address };
   }
 
   private syncWithHistory(state: unknown): void {

@@ -1,6 +1,10 @@
 import type { ComponentType } from "preact";
 import type { FirstRequests } from "../../core/network/early-responses";
 import {
+  loyaltyprogramsHistoricFirstRequests,
+  loyaltyprogramsHistoricServices,
+} from "../../features/loyaltyprograms_historic/loyaltyprograms-historic-service-keys";
+import {
   memberGetMemberFirstRequests,
   memberGetMemberServices,
 } from "../../features/member_get_member/member-get-member-service-keys";
@@ -53,6 +57,11 @@ export const pageLoaders: Partial<Record<PageKey, PageLoader>> = {
     rewardsServices,
     userServices,
   ),
+  loyaltyprogramsHistoric: withServices(
+    () =>
+      import("../../features/loyaltyprograms_historic/pages/loyaltyprogram-points-historic-page"),
+    loyaltyprogramsHistoricServices,
+  ),
 };
 
 // The GETs each page sends first; the route sends them while the page's code loads, and the
@@ -61,4 +70,5 @@ export const pageFirstRequests: Partial<Record<PageKey, FirstRequests<RoutePageP
   notifications: notificationsFirstRequests,
   memberGetMember: memberGetMemberFirstRequests,
   rewards: rewardsFirstRequests,
+  loyaltyprogramsHistoric: loyaltyprogramsHistoricFirstRequests,
 };

@@ -27,3 +27,11 @@ export function readDecimalInt(value: string | undefined): number | undefined {
   const number = Number(value.trim());
   return Number.isSafeInteger(number) ? number : undefined;
 }
+
+/** The route with the query pieces named in `keys` left out (and "?" too when none is left). */
+export function withoutQueryKeys(split: SplitRoute, keys: ReadonlySet<string>): string {
+  const kept = split.queryText
+    .split("&")
+    .filter((piece) => piece.trim() !== "" && !keys.has(piece.split("=")[0]?.trim() ?? ""));
+  return kept.length === 0 ? split.path : `${split.path}?${kept.join("&")}`;
+}

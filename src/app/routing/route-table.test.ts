@@ -69,6 +69,32 @@ describe("RouteTable", () => {
     expect(analytics.applyQueryParameters).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["/rewards?brand=1&user=secret", "/rewards"],
+    [
+      "/loyaltyprograms/historic?brand=1&loyaltyprograms_id=11&token=secret&utm= x",
+      "/loyaltyprograms/historic?loyaltyprograms_id=11&utm= x",
+    ],
+    [
+      "/loyaltyprograms/historic?loyaltyprograms_id=11&brand",
+      "/loyaltyprograms/historic?loyaltyprograms_id=11",
+    ],
+  ])("leaves only the settings out of the address of %j", (route, address) => {
+    expect(setUp().table.open(route).address).toBe(address);
+  });
+
+  it("takes no settings from a query without a settings key, and keeps it whole", () => {
+    const { settings, table } = setUp();
+    const opened = table.open("/loyaltyprograms/historic?loyaltyprograms_id=11");
+    expect([opened.tookSettings, opened.address, table.isInitialised]).toEqual([
+      false,
+      "/loyaltyprograms/historic?loyaltyprograms_id=11",
+      false,
+    ]);
+    expect(settings.setSettingsFromData).not.toHaveBeenCalled();
+    expect(table.open("/rewards?brand=1").tookSettings).toBe(true);
+  });
+
   it("still opens the page when the query's settings fail, and logs the failure", async () => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const failure = new Error("Missing required params at SettingsChannelObserver::setSettings");

@@ -33,6 +33,12 @@ describe("VNAppBar", () => {
     expect(title.style.fontWeight).toBe("700");
   });
 
+  it("has no heading for an empty title", () => {
+    renderComponent(<VNAppBar title="" />);
+    expect(screen.queryByRole("heading")).toBeNull();
+    expect(screen.getByTestId("VNAppBar.title").textContent).toBe("");
+  });
+
   it("closes the module from the default leading button", () => {
     const { close } = renderComponent(<VNAppBar title="T" />);
     fireEvent.click(screen.getByRole("button", { name: "Fechar" }));

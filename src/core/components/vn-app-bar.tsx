@@ -58,16 +58,21 @@ export function VNAppBar({
           </button>
         )}
       </div>
-      <h1
-        ref={heading}
-        tabIndex={-1}
-        class={styles.title}
-        data-testid="VNAppBar.title"
-        data-align={centred ? "center" : "start"}
-        style={{ fontSize: `${platform.isMobile ? 18 : 14}px`, fontWeight: titleWeight }}
-      >
-        {title}
-      </h1>
+      {title === "" ? (
+        // No blank heading for screen readers to announce; the page names itself elsewhere.
+        <div class={styles.title} data-testid="VNAppBar.title" />
+      ) : (
+        <h1
+          ref={heading}
+          tabIndex={-1}
+          class={styles.title}
+          data-testid="VNAppBar.title"
+          data-align={centred ? "center" : "start"}
+          style={{ fontSize: `${platform.isMobile ? 18 : 14}px`, fontWeight: titleWeight }}
+        >
+          {title}
+        </h1>
+      )}
     </header>
   );
 }

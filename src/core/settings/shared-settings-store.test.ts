@@ -13,6 +13,7 @@ import { PreferencesStore } from "../storage/preferences-store";
 import {
   missingSettingsMessage,
   normaliseBaseUrl,
+  settingsKeys,
   SharedSettingsStore,
   type SettingsData,
 } from "./shared-settings-store";
@@ -246,6 +247,22 @@ describe("SharedSettingsStore.setSettingsFromData", () => {
       orderType: "delivery",
       from: "home",
     });
+  });
+
+  it("reads exactly the keys of settingsKeys", async () => {
+    const { settings } = setUp();
+    const read = new Set<string>();
+    const data = new Proxy<Record<string, unknown>>(
+      { brand: "1" },
+      {
+        get(target, key) {
+          if (typeof key === "string") read.add(key);
+          return target[key as string];
+        },
+      },
+    );
+    await settings.setSettingsFromData(data);
+    expect([...read].sort()).toEqual([...settingsKeys].sort());
   });
 
   it("keeps the analytics identifier when a push carries neither device id", async () => {

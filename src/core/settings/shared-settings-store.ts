@@ -17,6 +17,31 @@ export const missingSettingsMessage =
 /** A pushed settings map: text keys, any values; null counts as absent. */
 export type SettingsData = Readonly<Record<string, unknown>>;
 
+/** Every key a settings push is read for; any other key of a route's query is the page's own. */
+export const settingsKeys: ReadonlySet<string> = new Set([
+  "brand",
+  "base_url",
+  "is_iframe",
+  "hide_appbar",
+  "color",
+  "store",
+  "brand_encoded_name",
+  "store_encoded_name",
+  "user",
+  "token",
+  "favicon",
+  "app_version",
+  "os_version",
+  "ios_id",
+  "android_id",
+  "order_type",
+  "from",
+  "items",
+  "subtotal",
+  "scheduling",
+  "flutter_env",
+]);
+
 /** A settings key whose value has the wrong type. */
 export class SettingsTypeError extends Error {
   override name = "SettingsTypeError";

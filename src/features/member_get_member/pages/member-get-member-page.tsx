@@ -1,14 +1,13 @@
-import type { JSX } from "preact";
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useState } from "preact/hooks";
 import { SystemBridge } from "../../../core/host/system-bridge";
-import { useFocusOnOpen } from "../../../core/navigation/use-focus-on-open";
 import { SharedSettingsStore } from "../../../core/settings/shared-settings-store";
 import { useService } from "../../../core/registry/use-service";
 import {
   EmptyPageWidget,
   EmptyPageWidgetIconType,
 } from "../../../core/components/empty-page-widget";
+import { HiddenHeading } from "../../../core/components/hidden-heading";
 import { LoadingIndicator } from "../../../core/components/loading-indicator";
 import { VNAppBar } from "../../../core/components/vn-app-bar";
 import { MemberGetMemberViewModelKey } from "../member-get-member-service-keys";
@@ -57,15 +56,6 @@ const MemberGetMemberBody = observer(function MemberGetMemberBody({
 
 const title = "Indique e ganhe";
 
-function HiddenHeading(): JSX.Element {
-  const heading = useFocusOnOpen<HTMLHeadingElement>();
-  return (
-    <h1 ref={heading} tabIndex={-1} class={styles.hiddenHeading}>
-      {title}
-    </h1>
-  );
-}
-
 /** The referral screen: the customer's coupon to copy and share. */
 export const MemberGetMemberPage = observer(function MemberGetMemberPage() {
   const viewModel = useService(MemberGetMemberViewModelKey);
@@ -83,7 +73,7 @@ export const MemberGetMemberPage = observer(function MemberGetMemberPage() {
     <div class={styles.page}>
       {!settings.hideAppBar && <VNAppBar title={title} />}
       <main class={styles.body} aria-busy={viewModel.isLoading}>
-        {settings.hideAppBar && <HiddenHeading />}
+        {settings.hideAppBar && <HiddenHeading title={title} />}
         <MemberGetMemberBody starting={!started} />
       </main>
     </div>

@@ -1,10 +1,7 @@
-import { JsonShapeError, type JsonObjectReader } from "../../../core/network/json-reader";
+import { readIsoDateTime } from "../../../core/network/iso-date-time";
+import type { JsonObjectReader } from "../../../core/network/json-reader";
 import { parseCustomNotification, type CustomNotificationModel } from "./custom-notification-model";
-import {
-  formatTimestamp,
-  parseNotificationTimestamp,
-  type NotificationTimestamp,
-} from "./notification-timestamp";
+import { formatTimestamp, type NotificationTimestamp } from "./notification-timestamp";
 
 /** One notification of the inbox, as the server sent it. */
 export class NotificationModel {
@@ -25,7 +22,7 @@ export class NotificationModel {
       json.string("body"),
       // Without the flag the notification counts as read.
       json.optionalBool("is_read") ?? true,
-      readTimestamp(json, "created"),
+      readIsoDateTime(json, "created"),
       parseCustomNotification(json.optionalObject("custom_data")),
     );
   }
@@ -35,15 +32,5 @@ export class NotificationModel {
       `NotificationModel(id: ${this.id}, title: ${this.title}, body: ${this.body}, isRead: ${this.isRead}, ` +
       `created: ${formatTimestamp(this.created)}, customData: ${this.customData?.toString() ?? "null"})`
     );
-  }
-}
-
-function readTimestamp(json: JsonObjectReader, key: string): NotificationTimestamp {
-  const text = json.string(key);
-  try {
-    return parseNotificationTimestamp(text);
-  } catch (error) {
-    const path = json.path ? `${json.path}.${key}` : key;
-    throw new JsonShapeError(`${path}: ${error instanceof Error ? error.message : String(error)}`);
   }
 }

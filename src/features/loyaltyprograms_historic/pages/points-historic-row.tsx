@@ -1,0 +1,40 @@
+import type { JSX } from "preact";
+import { colorToCss } from "../../../core/settings/color";
+import type { LoyaltyprogramHistoricRegisterModel } from "../data/loyaltyprogram-historic-register-model";
+import { isEarnedPoints, statusColor } from "./historic-colors";
+import styles from "./points-historic-row.module.css";
+
+export interface PointsHistoricRowProps {
+  readonly register: LoyaltyprogramHistoricRegisterModel;
+  /** Every row but the last draws the timeline line down to the next one. */
+  readonly isNotLast: boolean;
+}
+
+/** One movement on the timeline: its dot, title, date and points. */
+export function PointsHistoricRow({ register, isNotLast }: PointsHistoricRowProps): JSX.Element {
+  return (
+    <li class={styles.row}>
+      <div class={isNotLast ? `${styles.block} ${styles.line}` : styles.block}>
+        <div class={styles.text}>
+          <span class={styles.title}>{register.title}</span>
+          <span class={styles.date}>{register.date}</span>
+        </div>
+        <span
+          class={
+            isEarnedPoints(register.pointsText)
+              ? `${styles.points} ${styles.earned}`
+              : styles.points
+          }
+        >
+          {register.pointsText}
+        </span>
+      </div>
+      <span
+        class={styles.dot}
+        data-status={register.status}
+        style={{ background: colorToCss(statusColor(register.status)) }}
+        aria-hidden="true"
+      />
+    </li>
+  );
+}

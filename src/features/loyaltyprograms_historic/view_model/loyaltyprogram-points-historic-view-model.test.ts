@@ -1,0 +1,147 @@
+import { autorun, getDebugName, spy } from "mobx";
+import { describe, expect, it, vi } from "vitest";
+import { ApiResult } from "../../../core/network/api-result";
+import { LoyaltyprogramHistoricModel } from "../data/loyaltyprogram-historic-model";
+import { LoyaltyprogramHistoricRegisterModel } from "../data/loyaltyprogram-historic-register-model";
+import { LoyaltyprogramHistoricResponse } from "../data/loyaltyprogram-historic-response";
+import { LoyaltyprogramPointsHistoricViewModel } from "./loyaltyprogram-points-historic-view-model";
+
+type Result = ApiResult<LoyaltyprogramHistoricResponse>;
+
+const historicOf = (points: number) =>
+  ApiResult.success(
+    new LoyaltyprogramHistoricResponse(
+      new LoyaltyprogramHistoricModel(points, 35, 30, [
+        new LoyaltyprogramHistoricRegisterModel(
+          "05/03/2024 - 14:04",
+          "Pedido",
+          "+ 35",
+          "approved_order",
+        ),
+      ]),
+    ),
+  );
+
+/** A view model whose repository answers only when the test says so, id by id. */
+function setUp() {
+  const pending: Array<{ id: number; resolve: (result: Result) => void }> = [];
+  const fetchHistoric = vi.fn(
+    (id: number) => new Promise<Result>((resolve) => pending.push({ id, resolve })),
+  );
+  const viewModel = new LoyaltyprogramPointsHistoricViewModel({ fetchHistoric });
+  /** Answers the oldest request and lets the view model apply it. */
+  const answer = async (result: (id: number) => Result = historicOf) => {
+    const request = pending.shift();
+    request?.resolve(result(request.id));
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+  };
+  const shown = () => viewModel.loyaltyprogramsHistoricViewData?.accumulatedPoints;
+  return { viewModel, fetchHistoric, answer, shown, pending };
+}
+
+describe("LoyaltyprogramPointsHistoricViewModel", () => {
+  it("names its atoms and passes through loading to the history", async () => {
+    const { viewModel, answer, shown } = setUp();
+    expect(getDebugName(viewModel, "isLoading")).toBe(
+      "_LoyaltyprogramPointsHistoricViewModelBase.isLoading",
+    );
+    expect(getDebugName(viewModel, "isEmptyPage")).toBe(
+      "_LoyaltyprogramPointsHistoricViewModelBase.isEmptyPage",
+    );
+    const actions: string[] = [];
+    const stopSpy = spy((event) => {
+      if (event.type === "action") actions.push(event.name);
+    });
+    expect([viewModel.isLoading, viewModel.isEmptyPage, viewModel.hasError]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+
+    void viewModel.start(11);
+    expect([viewModel.isLoading, viewModel.isEmptyPage]).toEqual([true, false]);
+    await answer();
+    stopSpy();
+    expect(actions).toContain("_LoyaltyprogramPointsHistoricViewModelBase.start");
+    expect([viewModel.isLoading, viewModel.isEmptyPage, shown()]).toEqual([false, false, 11]);
+    expect(viewModel.toString().split("\n")).toEqual([
+      "isLoading: false",
+      "errorMessage: ",
+      expect.stringMatching(
+        /^loyaltyprogramsHistoricViewData: LoyaltyprogramsHistoricViewData\(.*accumulatedPoints: 11/,
+      ),
+      "isEmptyPage: false",
+      "hasError: false",
+    ]);
+  });
+
+  it.each([
+    [
+      "a failure",
+      () => ApiResult.failure<LoyaltyprogramHistoricResponse>("HTTP 500"),
+      "HTTP 500",
+      true,
+    ],
+    [
+      "data null",
+      () => ApiResult.success(new LoyaltyprogramHistoricResponse(undefined)),
+      "",
+      false,
+    ],
+  ])("shows the empty page after %s", async (_case, result, message, hasError) => {
+    const { viewModel, answer } = setUp();
+    void viewModel.start(11);
+    await answer(result);
+    expect(viewModel.loyaltyprogramsHistoricViewData).toBeUndefined();
+    expect([viewModel.isEmptyPage, viewModel.errorMessage, viewModel.hasError]).toEqual([
+      true,
+      message,
+      hasError,
+    ]);
+  });
+
+  it("clears the history on every start, so a reload shows the loading state first", async () => {
+    const { viewModel, answer, shown } = setUp();
+    void viewModel.start(11);
+    await answer();
+    const seen: Array<number | undefined> = [];
+    const stop = autorun(() => seen.push(shown()));
+    void viewModel.start(11);
+    expect(viewModel.isLoading).toBe(true);
+    await answer((id) => historicOf(id + 100));
+    stop();
+    expect(seen).toEqual([11, undefined, 111]);
+  });
+
+  it("asks once for a second start of the same program while the first is on its way", async () => {
+    const { viewModel, fetchHistoric, answer, shown } = setUp();
+    void viewModel.start(11);
+    void viewModel.start(11);
+    await answer();
+    expect(fetchHistoric).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe(11);
+  });
+
+  it("drops a history for another program than the latest start's, and fetches the latest", async () => {
+    const { viewModel, fetchHistoric, answer, shown } = setUp();
+    void viewModel.start(11);
+    void viewModel.start(12);
+    void viewModel.start(13);
+    await answer();
+    expect(shown()).toBeUndefined();
+    expect(viewModel.isLoading).toBe(true);
+    expect(fetchHistoric.mock.calls).toEqual([[11], [13]]);
+    await answer();
+    expect([viewModel.isLoading, shown()]).toEqual([false, 13]);
+  });
+
+  it("shows the first program's history when the starts come back to it", async () => {
+    const { viewModel, fetchHistoric, answer, shown } = setUp();
+    void viewModel.start(11);
+    void viewModel.start(12);
+    void viewModel.start(11);
+    await answer();
+    expect(fetchHistoric).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe(11);
+  });
+});

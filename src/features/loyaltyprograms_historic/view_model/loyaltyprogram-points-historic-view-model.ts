@@ -1,0 +1,81 @@
+import { action, computed, makeObservable, observable } from "mobx";
+import type { ApiResult } from "../../../core/network/api-result";
+import type { LoyaltyprogramHistoricRepository } from "../data/loyaltyprogram-historic-repository";
+import type { LoyaltyprogramHistoricResponse } from "../data/loyaltyprogram-historic-response";
+import { LoyaltyprogramsHistoricViewData } from "./loyaltyprograms-historic-view-data";
+
+const NAME = "_LoyaltyprogramPointsHistoricViewModelBase";
+
+/** The points history of one program, for the points history page (one shared instance). */
+export class LoyaltyprogramPointsHistoricViewModel {
+  isLoading = false;
+  errorMessage = "";
+  loyaltyprogramsHistoricViewData: LoyaltyprogramsHistoricViewData | undefined = undefined;
+
+  /** The program of the latest `start`; a fetch for another one is not shown. */
+  private wantedId = 0;
+
+  constructor(
+    private readonly repository: Pick<LoyaltyprogramHistoricRepository, "fetchHistoric">,
+  ) {
+    makeObservable<this, "applyResult">(
+      this,
+      {
+        isLoading: observable,
+        errorMessage: observable,
+        loyaltyprogramsHistoricViewData: observable.ref,
+        isEmptyPage: computed,
+        hasError: computed,
+        start: action(`${NAME}.start`),
+        applyResult: action(`${NAME}.start`),
+      },
+      { name: NAME },
+    );
+  }
+
+  get isEmptyPage(): boolean {
+    return !this.isLoading && this.loyaltyprogramsHistoricViewData === undefined;
+  }
+
+  get hasError(): boolean {
+    return !this.isLoading && this.errorMessage !== "";
+  }
+
+  /**
+   * Clears the shown history and loads that of `loyaltyprogramsId`. While a fetch runs, a start
+   * for the same program waits for it; one for another program has its answer dropped and the
+   * latest program fetched instead, so the page never shows another program's history.
+   */
+  async start(loyaltyprogramsId: number): Promise<void> {
+    this.loyaltyprogramsHistoricViewData = undefined;
+    this.wantedId = loyaltyprogramsId;
+    if (this.isLoading) return;
+    this.isLoading = true;
+    let fetchedId = loyaltyprogramsId;
+    let result = await this.repository.fetchHistoric(fetchedId);
+    while (fetchedId !== this.wantedId) {
+      fetchedId = this.wantedId;
+      result = await this.repository.fetchHistoric(fetchedId);
+    }
+    this.applyResult(result);
+  }
+
+  private applyResult(result: ApiResult<LoyaltyprogramHistoricResponse>): void {
+    const historic = result.value?.historic;
+    this.loyaltyprogramsHistoricViewData = historic
+      ? new LoyaltyprogramsHistoricViewData(historic)
+      : undefined;
+    this.errorMessage = result.message;
+    this.isLoading = false;
+  }
+
+  toString(): string {
+    return [
+      `isLoading: ${this.isLoading}`,
+      `errorMessage: ${this.errorMessage}`,
+      `loyaltyprogramsHistoricViewData: ${this.loyaltyprogramsHistoricViewData ?? "null"}`,
+      `isEmptyPage: ${this.isEmptyPage}`,
+      `hasError: ${this.hasError}`,
+    ].join("\n");
+  }
+}
