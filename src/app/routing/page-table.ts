@@ -5,6 +5,11 @@ import {
   loyaltyprogramsHistoricServices,
 } from "../../features/loyaltyprograms_historic/loyaltyprograms-historic-service-keys";
 import {
+  loyaltyprogramsFirstRequests,
+  loyaltyprogramsServices,
+  userServices,
+} from "../../features/loyaltyprograms/loyaltyprograms-service-keys";
+import {
   memberGetMemberFirstRequests,
   memberGetMemberServices,
 } from "../../features/member_get_member/member-get-member-service-keys";
@@ -13,7 +18,6 @@ import {
   notificationsServices,
 } from "../../features/notifications/notifications-service-keys";
 import { rewardsFirstRequests, rewardsServices } from "../../features/rewards/rewards-service-keys";
-import { userServices } from "../../features/loyaltyprograms/loyaltyprograms-service-keys";
 import type { RoutePageProps } from "../../core/navigation/route-page-props";
 import type { LazyModule } from "../../core/registry/lazy-module";
 
@@ -48,6 +52,13 @@ export const pageLoaders: Partial<Record<PageKey, PageLoader>> = {
     () => import("../../features/notifications/pages/notifications-page"),
     notificationsServices,
   ),
+  // The page shows the referral section, so the referral services come along.
+  loyaltyprograms: withServices(
+    () => import("../../features/loyaltyprograms/pages/loyaltyprogram-page"),
+    loyaltyprogramsServices,
+    userServices,
+    memberGetMemberServices,
+  ),
   memberGetMember: withServices(
     () => import("../../features/member_get_member/pages/member-get-member-page"),
     memberGetMemberServices,
@@ -68,6 +79,7 @@ export const pageLoaders: Partial<Record<PageKey, PageLoader>> = {
 // page's repository takes their answers (EarlyResponses). Each feature adds its own line.
 export const pageFirstRequests: Partial<Record<PageKey, FirstRequests<RoutePageProps>>> = {
   notifications: notificationsFirstRequests,
+  loyaltyprograms: loyaltyprogramsFirstRequests,
   memberGetMember: memberGetMemberFirstRequests,
   rewards: rewardsFirstRequests,
   loyaltyprogramsHistoric: loyaltyprogramsHistoricFirstRequests,

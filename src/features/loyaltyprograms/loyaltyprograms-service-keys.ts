@@ -1,5 +1,6 @@
 import { LazyModule } from "../../core/registry/lazy-module";
 import { ServiceToken } from "../../core/registry/service-registry";
+import { loyaltyprogramRequest, userRequest } from "./data/loyaltyprogram-requests";
 import type {
   LoyaltyprogramRepository,
   LoyaltyprogramsViewModel,
@@ -21,3 +22,6 @@ export const UserRepositoryKey = new ServiceToken<UserRepository>("UserRepositor
 export const LoyaltyprogramsViewModelKey = new ServiceToken<LoyaltyprogramsViewModel>(
   "LoyaltyprogramsViewModel",
 );
+
+/** What the loyalty page asks for first, in its order: the route sends them while its code loads. */
+export const loyaltyprogramsFirstRequests = () => [userRequest, loyaltyprogramRequest];

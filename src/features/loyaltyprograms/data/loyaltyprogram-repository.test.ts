@@ -4,8 +4,9 @@ import { HttpError } from "../../../core/network/http-client";
 import type { HttpResponse } from "../../../core/network/http-types";
 import { decodeJson } from "../../../core/network/json";
 import { programJson, rewardJson, successBody } from "../testing/program-json";
-import { LoyaltyprogramRepository, loyaltyprogramPath } from "./loyaltyprogram-repository";
-import { UserRepository, userPath } from "./user-repository";
+import { loyaltyprogramRequest, userRequest } from "./loyaltyprogram-requests";
+import { LoyaltyprogramRepository } from "./loyaltyprogram-repository";
+import { UserRepository } from "./user-repository";
 
 function answering(body: string) {
   return vi.fn(async (): Promise<HttpResponse> => ({
@@ -25,8 +26,8 @@ describe("LoyaltyprogramRepository.getLoyaltyprogram", () => {
   it("asks for the program without query and reads every stored key", async () => {
     const get = answering(successBody(programJson()));
     const result = await new LoyaltyprogramRepository({ get }).getLoyaltyprogram();
-    expect(get).toHaveBeenCalledExactlyOnceWith(loyaltyprogramPath);
-    expect(loyaltyprogramPath).toBe("/customers-api/v1/loyaltyprogram");
+    expect(get).toHaveBeenCalledExactlyOnceWith("/customers-api/v1/loyaltyprogram");
+    expect(loyaltyprogramRequest).toEqual({ path: "/customers-api/v1/loyaltyprogram" });
     expect(result.message).toBe("");
     const program = result.value?.program;
     expect(program).toMatchObject({
@@ -231,7 +232,8 @@ describe("UserRepository.getUser", () => {
   ])("reads %s", async (_case, body, expected, id) => {
     const get = answering(body);
     const result = await new UserRepository({ get }).getUser();
-    expect(get).toHaveBeenCalledExactlyOnceWith(userPath);
+    expect(get).toHaveBeenCalledExactlyOnceWith("/customers-api/v1/user");
+    expect(userRequest).toEqual({ path: "/customers-api/v1/user" });
     expect(result).toMatchObject(expected);
     expect(result.value?.user?.id).toBe(id);
   });

@@ -1,10 +1,9 @@
 import type { ApiClient } from "../../../core/network/api-client";
 import type { ApiResult } from "../../../core/network/api-result";
 import { readEnvelope } from "../../../core/network/envelope";
+import { loyaltyprogramRequest } from "./loyaltyprogram-requests";
 import { LoyaltyprogramModel } from "./loyaltyprogram-model";
-import { LoyaltyprogramResponse } from "./loyaltyprogram-response";
-
-export const loyaltyprogramPath = "/customers-api/v1/loyaltyprogram";
+import type { LoyaltyprogramResponse } from "./loyaltyprogram-response";
 
 /** The customer's program; the identity headers alone say whose and of which store. */
 export class LoyaltyprogramRepository {
@@ -12,8 +11,8 @@ export class LoyaltyprogramRepository {
 
   getLoyaltyprogram(): Promise<ApiResult<LoyaltyprogramResponse>> {
     return readEnvelope(
-      () => this.api.get(loyaltyprogramPath),
-      (data) => new LoyaltyprogramResponse(data ? LoyaltyprogramModel.fromJson(data) : undefined),
+      () => this.api.get(loyaltyprogramRequest.path),
+      (data) => ({ program: data ? LoyaltyprogramModel.fromJson(data) : undefined }),
     );
   }
 }

@@ -1,6 +1,6 @@
 import type { LoyaltyprogramModel } from "./loyaltyprogram-model";
 
 /** A successful program request: the program, or none when the server sent `data: null`. */
-export class LoyaltyprogramResponse {
-  constructor(readonly program: LoyaltyprogramModel | undefined) {}
+export interface LoyaltyprogramResponse {
+  readonly program: LoyaltyprogramModel | undefined;
 }

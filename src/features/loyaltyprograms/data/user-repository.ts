@@ -1,9 +1,8 @@
 import type { ApiClient } from "../../../core/network/api-client";
 import type { ApiResult } from "../../../core/network/api-result";
 import { readEnvelope } from "../../../core/network/envelope";
-import { UserModel, UserResponse } from "./user-model";
-
-export const userPath = "/customers-api/v1/user";
+import { userRequest } from "./loyaltyprogram-requests";
+import { UserModel, type UserResponse } from "./user-model";
 
 /** The signed-in customer; a signed-out one gets an error envelope. */
 export class UserRepository {
@@ -11,8 +10,8 @@ export class UserRepository {
 
   getUser(): Promise<ApiResult<UserResponse>> {
     return readEnvelope(
-      () => this.api.get(userPath),
-      (data) => new UserResponse(data ? UserModel.fromJson(data) : undefined),
+      () => this.api.get(userRequest.path),
+      (data) => ({ user: data ? UserModel.fromJson(data) : undefined }),
     );
   }
 }

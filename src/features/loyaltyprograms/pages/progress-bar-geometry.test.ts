@@ -39,12 +39,11 @@ function markerText(markers: readonly MarkerItem[]): string {
 }
 
 /** Left edge of every dot, walking the row as a flex row lays it out. */
-function dotLefts(markers: readonly MarkerItem[], startTickWidth = 2): number[] {
+function dotLefts(markers: readonly MarkerItem[]): number[] {
   let x = 0;
   const lefts: number[] = [];
   for (const item of markers) {
     if (item.kind === "spacer") x += item.width;
-    if (item.kind === "startTick") x += startTickWidth;
     if (item.kind === "dot") {
       lefts.push(x);
       x += geometry({}).dotSize;
@@ -86,9 +85,9 @@ describe("progressBarGeometry markers", () => {
   it("centres inner dots on their count and ends the last dot at the bar's end", () => {
     const { markers } = geometry({ isProgressive: true, valueBaseCount: 6, steps: [3, 6] });
     const [three, six] = dotLefts(markers);
-    // Past the 2-wide start tick, count 3 sits at half the bar and count 6 ends at its end.
-    expect(three! + 8).toBeCloseTo(2 + 150);
-    expect(six! + 16).toBeCloseTo(2 + 300);
+    // Count 3 sits at half the bar and count 6 ends at its end.
+    expect(three! + 8).toBeCloseTo(150);
+    expect(six! + 16).toBeCloseTo(300);
   });
 
   it.each([
@@ -117,9 +116,9 @@ describe("progressBarGeometry markers", () => {
       [bounded.markers, 300],
     ] as const) {
       const [first, second, last] = dotLefts(markers);
-      expect(first! + 8).toBeCloseTo(2 + width / 4);
-      expect(second! + 8).toBeCloseTo(2 + (width * 5) / 8);
-      expect(last! + 16).toBeCloseTo(2 + width);
+      expect(first! + 8).toBeCloseTo(width / 4);
+      expect(second! + 8).toBeCloseTo((width * 5) / 8);
+      expect(last! + 16).toBeCloseTo(width);
     }
   });
 });

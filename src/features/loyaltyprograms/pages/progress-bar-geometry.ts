@@ -64,7 +64,7 @@ export function progressBarGeometry(input: ProgressBarInput): ProgressBarGeometr
     showsTrack: input.isSpentMoneyAccumulated,
     // A slot narrower than a pixel has no room for a tick of its own: past that line only the
     // dots are placed, so a count of 10^9 (or Infinity) costs as little as a count of 10.
-    markers: slots > barWidth ? milestoneMarkers(rules, milestones) : everyMarker(rules),
+    markers: markerRow(rules, milestones, slots > barWidth),
   };
 }
 
@@ -99,26 +99,23 @@ function trailingShare(rules: MarkerRules, next: number): number {
   return next === rules.slots ? -rules.dotSize : -rules.dotSize / 2;
 }
 
-/** One marker per whole count 0…slots, each followed by its spacer (none after the last). */
-function everyMarker(rules: MarkerRules): MarkerItem[] {
+/**
+ * A marker per whole count 0…slots, each followed by its spacer (none after the last). Past the
+ * line, only the start marker and the dots are placed, with the spacers between them summed up.
+ */
+function markerRow(
+  rules: MarkerRules,
+  milestones: ReadonlySet<number>,
+  bounded: boolean,
+): MarkerItem[] {
+  const counts = bounded
+    ? [...milestones]
+        .filter((count) => Number.isInteger(count) && count > 0 && count <= rules.slots)
+        .sort((a, b) => a - b)
+    : Array.from({ length: Math.max(0, Math.floor(rules.slots)) }, (_, index) => index + 1);
   const items: MarkerItem[] = [];
-  for (let count = 0; count <= rules.slots; count += 1) {
-    items.push(markerAt(rules, count));
-    if (count !== rules.slots) {
-      const width = slotWidth(rules) + leadingShare(rules, count) + trailingShare(rules, count + 1);
-      items.push({ kind: "spacer", width });
-    }
-  }
-  return items;
-}
-
-/** The start marker and the dots, with the spacers between them summed up. */
-function milestoneMarkers(rules: MarkerRules, milestones: ReadonlySet<number>): MarkerItem[] {
-  const counts = [...milestones]
-    .filter((count) => Number.isInteger(count) && count > 0 && count <= rules.slots)
-    .sort((a, b) => a - b);
-  const items: MarkerItem[] = [markerAt(rules, 0)];
   let previous = 0;
+  if (rules.slots >= 0) items.push(markerAt(rules, 0));
   for (const count of counts) {
     const width =
       (count - previous) * slotWidth(rules) +

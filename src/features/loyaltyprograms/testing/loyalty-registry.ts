@@ -14,8 +14,8 @@ import { PlatformInfo } from "../../../core/platform/platform-info";
 import { ServiceRegistry } from "../../../core/registry/service-registry";
 import { LoyaltyprogramModel } from "../data/loyaltyprogram-model";
 import type { LoyaltyprogramRepository } from "../data/loyaltyprogram-repository";
-import { LoyaltyprogramResponse } from "../data/loyaltyprogram-response";
-import { UserModel, UserResponse } from "../data/user-model";
+import type { LoyaltyprogramResponse } from "../data/loyaltyprogram-response";
+import type { UserResponse } from "../data/user-model";
 import type { UserRepository } from "../data/user-repository";
 import { LoyaltyprogramsViewModel } from "../view_model/loyaltyprograms-view-model";
 import { programJson } from "./program-json";
@@ -26,11 +26,10 @@ export type UserResult = ApiResult<UserResponse>;
 /** A program parsed from the test JSON, so tests use the real parser's records. */
 export function programResult(overrides: Record<string, unknown> = {}): ProgramResult {
   const json = JsonObjectReader.of(decodeJson(JSON.stringify(programJson(overrides))));
-  return ApiResult.success(new LoyaltyprogramResponse(LoyaltyprogramModel.fromJson(json)));
+  return ApiResult.success({ program: LoyaltyprogramModel.fromJson(json) });
 }
 
-export const userResult = (id = 1001): UserResult =>
-  ApiResult.success(new UserResponse(new UserModel(id)));
+export const userResult = (id = 1001): UserResult => ApiResult.success({ user: { id } });
 
 /** Answers that the test releases one at a time, in request order. */
 function pendingAnswers<T>(answers: T[], none: T) {

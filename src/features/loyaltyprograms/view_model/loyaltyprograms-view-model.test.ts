@@ -1,8 +1,7 @@
 import { getDebugName, spy } from "mobx";
 import { describe, expect, it } from "vitest";
 import { ApiResult } from "../../../core/network/api-result";
-import { LoyaltyprogramResponse } from "../data/loyaltyprogram-response";
-import { UserResponse } from "../data/user-model";
+import type { LoyaltyprogramResponse } from "../data/loyaltyprogram-response";
 import {
   loyaltySetUp,
   programResult,
@@ -59,7 +58,7 @@ describe("LoyaltyprogramsViewModel loading", () => {
   });
 
   it.each([
-    ["no program", ApiResult.success(new LoyaltyprogramResponse(undefined)), "", false],
+    ["no program", ApiResult.success<LoyaltyprogramResponse>({ program: undefined }), "", false],
     [
       "an error status",
       ApiResult.failure<LoyaltyprogramResponse>("Loja fechada"),
@@ -80,7 +79,7 @@ describe("LoyaltyprogramsViewModel.startSession", () => {
   it.each<[string, UserResult, boolean, number | null]>([
     ["a user", userResult(1001), true, 1001],
     ["a failed user request", ApiResult.failure("Usuário não autenticado."), false, null],
-    ["no user", ApiResult.success(new UserResponse(undefined)), false, null],
+    ["no user", ApiResult.success({ user: undefined }), false, null],
   ])("after %s sets isLogged and the analytics user", async (_case, user, logged, id) => {
     const context = loyaltySetUp({ users: [user] });
     const session = context.viewModel.startSession();

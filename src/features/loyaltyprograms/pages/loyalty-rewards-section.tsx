@@ -1,0 +1,60 @@
+import type { JSX } from "preact";
+import { RewardRow } from "../../../core/components/reward-row";
+import type { LoyaltyprogramsViewData } from "../view_model/loyaltyprograms-view-data";
+import { remainingLine, rewardsHeading } from "./rewards-section-texts";
+import styles from "./loyalty-rewards-section.module.css";
+
+export interface LoyaltyRewardsSectionProps {
+  readonly viewData: LoyaltyprogramsViewData;
+  readonly isLogged: boolean;
+}
+
+/** Every reward of the program, under a heading that counts the redeemable ones. */
+export function LoyaltyRewardsSection({
+  viewData,
+  isLogged,
+}: LoyaltyRewardsSectionProps): JSX.Element {
+  const redeemableCount = viewData.redeemableRewards.length;
+  const line = remainingLine({
+    remaining: isLogged ? viewData.lackRewardValue : "",
+    redeemableCount,
+    isPoints: viewData.isPoints,
+    hasNoProgressYet: viewData.hasNoProgressYet,
+  });
+  const items = viewData.rewardItems;
+  return (
+    <section class={styles.section} aria-labelledby="loyalty-rewards-heading">
+      <h2 id="loyalty-rewards-heading" class={styles.heading}>
+        {rewardsHeading(redeemableCount)}
+      </h2>
+      {line && (
+        <p class={styles.remaining}>
+          {line.ending === undefined ? (
+            line.value
+          ) : (
+            <>
+              Faltam <b class={styles.remainingValue}>{line.value}</b>
+              {line.ending}
+            </>
+          )}
+        </p>
+      )}
+      {items.length > 0 && (
+        <ul class={styles.rewards}>
+          {items.map((item, index) => (
+            <li key={index} class={styles.reward}>
+              <RewardRow
+                data={item}
+                hideDivider={index === items.length - 1}
+                isLogged={isLogged}
+                showRedeemAction={isLogged && item.canRedeem}
+                compact={false}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+      <p class={styles.footnote}>*Prêmio não cumulativo</p>
+    </section>
+  );
+}

@@ -1,0 +1,46 @@
+import type { JSX } from "preact";
+import type { LoyaltyprogramsViewData } from "../view_model/loyaltyprograms-view-data";
+import styles from "./loyalty-texts.module.css";
+
+/** The program's rule in a sentence; money and returning programs put their values in bold. */
+export function LoyaltyRulesText({ viewData }: { viewData: LoyaltyprogramsViewData }): JSX.Element {
+  const { formattedValueBaseCount: goal, benefitValueComplete: benefit } = viewData.program;
+  let content: JSX.Element | string;
+  if (viewData.isSpentMoneyAccumulated) {
+    content = (
+      <>
+        Acumule <b>{goal}</b> em pedidos e ganhe <b>{benefit}</b> na sua próxima compra.
+      </>
+    );
+  } else if (viewData.isSpentMoneyMinimum) {
+    content = (
+      <>
+        Faça compras acima de <b>{goal}</b> e ganhe <b>{benefit}</b> no próximo pedido.{" "}
+      </>
+    );
+  } else if (viewData.isReturning) {
+    content = (
+      <>
+        A cada <b>{`${goal}, `}</b>ganhe <b>{benefit}</b> na próxima compra.
+      </>
+    );
+  } else {
+    content = viewData.program.description;
+  }
+  return <p class={styles.rules}>{content}</p>;
+}
+
+/** The confirmed and pending progress, for programs that show progress. */
+export function LoyaltyProgressTexts({
+  viewData,
+}: {
+  viewData: LoyaltyprogramsViewData;
+}): JSX.Element | null {
+  if (!viewData.showsProgress) return null;
+  return (
+    <div class={styles.progressTexts}>
+      <p class={styles.approved}>{viewData.approvedText}</p>
+      {viewData.program.pending !== 0 && <p class={styles.pending}>{viewData.pendingText}</p>}
+    </div>
+  );
+}
