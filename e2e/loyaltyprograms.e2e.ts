@@ -74,7 +74,7 @@ describe("signed in to a points program", () => {
     await button(demo, "Ver histórico de pontos").click();
     await expect
       .poll(() => demo.module.evaluate(() => location.hash))
-      .toMatch(/^#\/loyaltyprograms\/historic/);
+      .toBe("#/loyaltyprograms/historic?loyaltyprograms_id=11");
     expect(demo.consoleErrors).toEqual([]);
   });
 
