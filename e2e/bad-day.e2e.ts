@@ -135,3 +135,31 @@ describe("notifications the host must not receive as they are", () => {
     expect(methods).not.toContain("Notifications.openSingleOrder");
   });
 });
+
+describe("a message bar", () => {
+  const bar = (demo: Demo) => demo.module.getByTestId("MessageBar");
+
+  it("goes with the page that raised it: the inbox's red bar does not follow to the referral page", async () => {
+    const demo = await openDemo(e2e.browser, { route: "home" });
+    await demo.injectFault({ path: "user-notifications", kind: "500" });
+    await demo.setRoute("notifications");
+    await bar(demo).waitFor();
+    await demo.setRoute("member-get-member");
+    await demo.module.getByTestId("VNAppBar.title").getByText("Indique e ganhe").waitFor();
+    expect(await bar(demo).count()).toBe(0);
+  });
+
+  it("the referral's copied toast does not survive a close and reopen", async () => {
+    const demo = await openDemo(e2e.browser, { route: "member-get-member" });
+    await demo.module.getByRole("button", { name: /compartilhar/i }).click();
+    await bar(demo).waitFor();
+    await demo.module.getByRole("button", { name: "Fechar" }).click();
+    await demo.waitForHostCall("SystemNavigator.pop");
+    // The route is reset 250 ms after the pop.
+    await demo.module.getByText("Indique e ganhe").first().waitFor({ state: "detached" });
+    // The demo host's Reopen shows the frame and selects the route again.
+    await demo.page.getByRole("button", { name: "Reopen" }).click();
+    await demo.module.getByTestId("VNAppBar.title").getByText("Indique e ganhe").waitFor();
+    expect(await bar(demo).count()).toBe(0);
+  });
+});

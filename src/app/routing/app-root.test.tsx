@@ -214,6 +214,21 @@ describe("AppRoot", () => {
     });
   });
 
+  it("drops a page's message bar when the page goes: another route, a close", async () => {
+    const { router } = startModule();
+    const bars = registry!.get(MessageBarStore);
+    act(() => void router.setRoute("notifications"));
+    act(() => bars.show({ text: "Falhou", durationMs: 30_000 }));
+    expect(screen.getByText("Falhou")).toBeTruthy();
+    act(() => void router.setRoute("member-get-member"));
+    expect(screen.queryByText("Falhou")).toBeNull();
+
+    act(() => bars.show({ text: "Código copiado" }));
+    expect(screen.getByText("Código copiado")).toBeTruthy();
+    act(() => void router.setRoute("/"));
+    expect(screen.queryByText("Código copiado")).toBeNull();
+  });
+
   it("shows the message bar once, at the root", async () => {
     startModule();
     act(() => registry?.get(MessageBarStore).show({ text: "Código copiado" }));
