@@ -42,7 +42,13 @@ const CHECKS: Record<ModuleMessageMethod, Check> = {
   }),
   "Module.ready": isNull,
   "SystemNavigator.pop": isNull,
-  "Crash.recordError": fields({ description: text, context: text, stack: text }),
+  "Crash.recordError": fields({
+    description: text,
+    context: text,
+    stack: text,
+    name: text,
+    message: text,
+  }),
 };
 
 export function argsMatch(method: ModuleMessageMethod, args: WireValue): boolean {

@@ -40,11 +40,14 @@ export interface ModulePlatformArgs {
   "Module.ready": null;
   /** The module asks the host to hide or finish its view. */
   "SystemNavigator.pop": null;
-  /** A render error the host may hand to its crash tool. */
+  /** A render error, or an error nothing caught, the host may hand to its crash tool (no tokens). */
   "Crash.recordError": {
+    /** What was going on, followed by the error's name and message. */
     readonly description: string;
     readonly context: string;
     readonly stack: string;
+    readonly name: string;
+    readonly message: string;
   };
 }
 

@@ -7,6 +7,7 @@ import { SettingsChannelListener } from "../core/host/settings-channel-listener"
 import { registerHostServices, registerServices } from "./registrations";
 import { renderApp } from "./routing/render-app";
 import { ServiceRegistry } from "../core/registry/service-registry";
+import { SharedSettingsStore } from "../core/settings/shared-settings-store";
 
 /** Brings the module up inside `container`; resolves once the application root runs. */
 export async function startUp(
@@ -15,15 +16,18 @@ export async function startUp(
 ): Promise<ServiceRegistry> {
   const crashReporter = new CrashReporter(buildConfig.crashReportUrl);
   await crashReporter.init();
-  reportUnreadableResponsesTo((failure, detail) =>
-    crashReporter.recordError(failure, {
-      description: "A response could not be read",
-      context: detail,
-    }),
+  crashReporter.watchUncaught(win);
+  // The description carries the failure's kind and key path.
+  reportUnreadableResponsesTo((failure) =>
+    crashReporter.recordError(failure, { description: "A response could not be read" }),
   );
 
   const registry = new ServiceRegistry();
   registerServices(registry, crashReporter);
+  crashReporter.hideSecrets(() => {
+    const { userToken, jwtToken } = registry.get(SharedSettingsStore);
+    return [userToken, jwtToken];
+  });
   const env = registry.get(EnvConfig);
   env.start(EnvConfigType.production);
 

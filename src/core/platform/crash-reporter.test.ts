@@ -8,7 +8,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("CrashReporter", () => {
   it.each(["android", "ios"] as const)(
-    "in a %s host forwards the report as Crash.recordError",
+    "in a %s host forwards the report with the error's name and message as Crash.recordError",
     async (platform) => {
       const errors = vi.spyOn(console, "error").mockImplementation(() => {});
       const post = vi.fn(() => Promise.resolve());
@@ -16,13 +16,18 @@ describe("CrashReporter", () => {
       await reporter.init();
       const channel = new MemoryHostChannel(platform);
       reporter.connectHost(channel);
-      const error = new Error("boom");
+      const error = new TypeError("boom");
       reporter.recordError(error, details);
-      expect(channel.sent).toEqual([
-        { method: "Crash.recordError", args: { ...details, stack: error.stack ?? "" } },
-      ]);
+      const report = {
+        description: "rendering the application root (TypeError: boom)",
+        context: details.context,
+        stack: error.stack ?? "",
+        name: "TypeError",
+        message: "boom",
+      };
+      expect(channel.sent).toEqual([{ method: "Crash.recordError", args: report }]);
       expect(post).not.toHaveBeenCalled();
-      expect(errors).toHaveBeenCalledWith(details.description, error, details.context);
+      expect(errors).toHaveBeenCalledWith(report.description, report.context, report.stack);
     },
   );
 
@@ -42,11 +47,50 @@ describe("CrashReporter", () => {
     );
     const body = (post.mock.calls[0] as unknown as [string, RequestInit])[1].body as string;
     expect(JSON.parse(body)).toEqual({
-      description: "rendering",
+      description: "rendering (string: not an Error)",
       context: "",
       stack: "",
+      name: "string",
       message: "not an Error",
     });
+  });
+
+  it("masks the user's tokens in every text of a report", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const reporter = new CrashReporter("");
+    const channel = new MemoryHostChannel("android");
+    reporter.connectHost(channel);
+    reporter.hideSecrets(() => ["tok-123", "", "jwt-456"]);
+    reporter.recordError(new Error("GET ?user=tok-123 failed (Bearer jwt-456)"), {
+      description: "loading",
+      context: "route rewards?user=tok-123",
+    });
+    const sent = JSON.stringify(channel.sent);
+    expect(sent).not.toMatch(/tok-123|jwt-456/);
+    expect(sent).toContain("GET ?user=**** failed (Bearer ****)");
+    expect(JSON.stringify(errors.mock.calls)).not.toMatch(/tok-123|jwt-456/);
+  });
+
+  it("reports uncaught errors and unhandled rejections, but not the browser's ResizeObserver notices", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const target = new EventTarget();
+    const reporter = new CrashReporter("");
+    const record = vi.spyOn(reporter, "recordError");
+    reporter.watchUncaught(target as unknown as Window);
+    const uncaught = new Error("in a click handler");
+    const rejected = new RangeError("in a promise");
+    target.dispatchEvent(Object.assign(new Event("error"), { error: uncaught, message: "x" }));
+    target.dispatchEvent(Object.assign(new Event("unhandledrejection"), { reason: rejected }));
+    target.dispatchEvent(
+      Object.assign(new Event("error"), {
+        error: null,
+        message: "ResizeObserver loop completed with undelivered notifications.",
+      }),
+    );
+    expect(record.mock.calls).toEqual([
+      [uncaught, { description: "Uncaught error" }],
+      [rejected, { description: "Unhandled promise rejection" }],
+    ]);
   });
 
   it("warns, and does not reject, when the endpoint is unreachable", async () => {

@@ -8,29 +8,35 @@ export interface CrashDetails {
 }
 
 export interface CrashReport {
+  /** What was going on, followed by the error's name and message. */
   readonly description: string;
   readonly context: string;
   readonly stack: string;
+  readonly name: string;
   readonly message: string;
 }
 
 type Post = (url: string, init: RequestInit) => Promise<unknown>;
 
-function reportOf(error: unknown, details: CrashDetails): CrashReport {
-  return {
-    description: details.description,
-    context: details.context ?? "",
-    stack: error instanceof Error ? (error.stack ?? "") : "",
-    message: error instanceof Error ? error.message : String(error),
-  };
+/** The secrets a report must never carry (the user's tokens), read at report time. */
+export type SecretSource = () => readonly string[];
+
+// A layout notice of the browser, not an error of ours; it comes in bursts on route switches.
+const notOurs = /ResizeObserver loop/;
+
+function nameAndMessage(error: unknown): { name: string; message: string } {
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  return { name: typeof error, message: String(error) };
 }
 
 /**
- * Non-fatal reports of render errors. In a native host they go to the host's own crash tool
- * over the platform channel; on the web to the console and, when one is configured, an endpoint.
+ * Non-fatal reports of render errors and of uncaught errors and rejections. In a native host they
+ * go to the host's own crash tool over the platform channel; on the web to the console and, when
+ * one is configured, an endpoint. Tokens are masked out of every text of a report.
  */
 export class CrashReporter {
   private host: HostChannel | null = null;
+  private secrets: SecretSource = () => [];
 
   constructor(
     private readonly reportUrl: string,
@@ -48,13 +54,27 @@ export class CrashReporter {
     if (channel.platformName !== "web") this.host = channel;
   }
 
+  /** Texts a report must not carry; they are replaced by "****" wherever they appear. */
+  hideSecrets(source: SecretSource): void {
+    this.secrets = source;
+  }
+
+  /** Reports errors that nothing caught: thrown in event handlers, timers, rejected promises. */
+  watchUncaught(win: Window): void {
+    win.addEventListener("error", (event) => {
+      this.recordUncaught(event.error ?? event.message, "Uncaught error");
+    });
+    win.addEventListener("unhandledrejection", (event) => {
+      this.recordUncaught(event.reason, "Unhandled promise rejection");
+    });
+  }
+
   recordError(error: unknown, details: CrashDetails): void {
-    console.error(details.description, error, details.context ?? "");
-    const report = reportOf(error, details);
+    const report = this.reportOf(error, details);
+    console.error(report.description, report.context, report.stack);
     if (this.host) {
-      const { description, context, stack } = report;
       this.host
-        .sendPlatformMessage("Crash.recordError", { description, context, stack })
+        .sendPlatformMessage("Crash.recordError", { ...report })
         .catch((failure: unknown) =>
           console.warn("The host did not take the crash report", failure),
         );
@@ -66,5 +86,24 @@ export class CrashReporter {
         keepalive: true,
       }).catch((failure: unknown) => console.warn("The crash report was not delivered", failure));
     }
+  }
+
+  private recordUncaught(error: unknown, description: string): void {
+    if (notOurs.test(nameAndMessage(error).message)) return;
+    this.recordError(error, { description });
+  }
+
+  private reportOf(error: unknown, details: CrashDetails): CrashReport {
+    const secrets = this.secrets().filter((secret) => secret.length > 0);
+    const clean = (text: string) =>
+      secrets.reduce((masked, secret) => masked.split(secret).join("****"), text);
+    const { name, message } = nameAndMessage(error);
+    return {
+      description: clean(`${details.description} (${name}: ${message})`),
+      context: clean(details.context ?? ""),
+      stack: clean(error instanceof Error ? (error.stack ?? "") : ""),
+      name: clean(name),
+      message: clean(message),
+    };
   }
 }
