@@ -5,13 +5,13 @@ import { isJsonInteger, type JsonValue } from "../../src/core/network/json";
 
 export {
   decodeJson as parseJson,
-  encodeJson as stringifyJson,
   isJsonInteger as isIntegerNumber,
   isJsonNumber as isNumber,
   isJsonObject,
   type JsonObject,
   type JsonValue as Json,
 } from "../../src/core/network/json";
+export { encodeJson as stringifyJson } from "../../src/core/network/json-encode";
 
 /** The decimal text of an id given as a JSON integer or as a decimal text; undefined otherwise. */
 export function idText(value: JsonValue | undefined): string | undefined {

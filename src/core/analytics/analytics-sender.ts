@@ -19,7 +19,7 @@ export class AnalyticsSender {
 
   async send(records: readonly AnalyticsEvent[], analyticsId: string): Promise<void> {
     if (records.length === 0) return;
-    const { encodeJson } = await import("../network/json");
+    const { encodeJson } = await import("../network/json-encode");
     const text = encodeJson({ data: records, id: analyticsId } satisfies AnalyticsBatch);
     if (!this.env.isProduction) {
       console.log(`Analytics batch (printed, not sent outside production): ${text}`);

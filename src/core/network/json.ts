@@ -1,4 +1,4 @@
-import { isLosslessNumber, parse, stringify, type LosslessNumber } from "lossless-json";
+import { isLosslessNumber, parse, type LosslessNumber } from "lossless-json";
 
 // Decoded JSON that keeps each number's text, so integers and fractions stay apart
 // ("5.0" is not an integer) and integers beyond 2^53 survive exactly.
@@ -23,10 +23,6 @@ export function decodeJson(text: string): JsonValue {
       `not valid JSON${position === undefined ? "" : ` at position ${position}`} (${text.length} characters)`,
     );
   }
-}
-
-export function encodeJson(value: unknown): string {
-  return stringify(value) ?? "null";
 }
 
 export function isJsonNumber(value: unknown): value is JsonNumber {

@@ -1,7 +1,7 @@
 import { HttpError, type HttpLogger, type HttpRequest } from "./http-client";
 import type { HttpResponse } from "./http-types";
 import { maskCredential } from "./credential-mask";
-import { encodeJson } from "./json";
+import { encodeJson } from "./json-encode";
 import { failureText } from "./api-result";
 import { queryPairs } from "./query-encoding";
 

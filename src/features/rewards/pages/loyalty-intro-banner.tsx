@@ -27,7 +27,6 @@ export function LoyaltyIntroBanner({
     <aside
       class={`${styles.banner} ${dismissed ? styles.dismissed : ""}`}
       aria-label="Programa de fidelidade"
-      data-dismissed={dismissed}
       inert={dismissed}
     >
       <span class={styles.icon}>

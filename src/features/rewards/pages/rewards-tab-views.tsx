@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { BrandTabBar, tabPanelProps } from "../../../core/components/brand-tab-bar";
+import { useReducedMotion } from "../../../core/platform/use-reduced-motion";
 import { CouponsTab } from "./coupons-tab";
 import { RewardsTab } from "./rewards-tab";
 import styles from "./rewards-tab-views.module.css";
@@ -8,16 +9,13 @@ import styles from "./rewards-tab-views.module.css";
 const labels = ["Recompensas", "Cupons"] as const;
 const idPrefix = "rewards";
 
-function prefersReducedMotion(): boolean {
-  return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
-}
-
 /**
  * The two tabs, side by side: a swipe snaps to one and selects its tab; choosing a tab (tap or
  * arrow keys) slides its view in. Always starts on the first tab.
  */
 export function RewardsTabViews(): JSX.Element {
   const [selected, setSelected] = useState(0);
+  const reducedMotion = useReducedMotion();
   const views = useRef<HTMLDivElement>(null);
   // The tab a programmatic scroll is heading for; a scroll that stops elsewhere (a focus or a
   // tap cut it short) is finished instead of selecting where it stopped.
@@ -30,7 +28,7 @@ export function RewardsTabViews(): JSX.Element {
     heading.current = index;
     container.scrollTo({
       left: index * container.clientWidth,
-      behavior: prefersReducedMotion() ? "auto" : "smooth",
+      behavior: reducedMotion ? "auto" : "smooth",
     });
   };
 

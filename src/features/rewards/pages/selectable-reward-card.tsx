@@ -46,7 +46,6 @@ export function SelectableRewardCard({
     <div
       class={styles.card}
       style={{ borderColor: selected ? brand : "#fff" }}
-      data-selected={selected}
       onClick={onCardClick}
     >
       {item.canRedeem ? (

@@ -16,7 +16,6 @@ export function UsageConditionsSection({
       <div
         id={id}
         class={`${styles.reveal} ${expanded ? styles.expanded : ""}`}
-        data-expanded={expanded}
       >
         <div class={styles.clip}>
           <ul class={styles.conditions}>

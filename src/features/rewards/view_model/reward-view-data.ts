@@ -24,8 +24,4 @@ export class RewardViewData implements ViewData {
       blocked: !isAvailable,
     };
   }
-
-  toString(): string {
-    return `RewardViewData(${this.model.id}, ${this.model.benefitText})`;
-  }
 }

@@ -3,30 +3,18 @@ import type { LoyaltyprogramSummaryModel } from "../../loyaltyprograms";
 
 /** The loyalty program the rewards belong to, as the page shows it. */
 export class RewardsLoyaltyprogramViewData implements ViewData {
-  constructor(private readonly summary: LoyaltyprogramSummaryModel) {}
-
-  get name(): string {
-    return this.summary.name;
-  }
-
-  get description(): string {
-    return this.summary.description;
-  }
-
+  readonly name: string;
+  readonly description: string;
   /** Asset name of the program icon. */
-  get icon(): string {
-    return this.summary.icon;
-  }
+  readonly icon: string;
+  readonly accumulated: number;
+  readonly isPoints: boolean;
 
-  get accumulated(): number {
-    return this.summary.accumulated;
-  }
-
-  get isPoints(): boolean {
-    return this.summary.baseCountType === "points";
-  }
-
-  toString(): string {
-    return `RewardsLoyaltyprogramViewData(${this.name}, ${this.summary.baseCountType}, ${this.accumulated})`;
+  constructor(summary: LoyaltyprogramSummaryModel) {
+    this.name = summary.name;
+    this.description = summary.description;
+    this.icon = summary.icon;
+    this.accumulated = summary.accumulated;
+    this.isPoints = summary.baseCountType === "points";
   }
 }

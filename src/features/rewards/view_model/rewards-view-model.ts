@@ -161,22 +161,25 @@ export class RewardsViewModel {
   }
 
   toString(): string {
-    const lines: Array<[string, unknown]> = [
-      ["isLoading", this.isLoading],
-      ["isLogged", this.isLogged],
-      ["errorMessage", this.errorMessage],
-      ["loyaltyprogramViewData", this.loyaltyprogramViewData ?? null],
-      ["rewardsViewData", `[${this.rewardsViewData.join(", ")}]`],
-      ["screen", this.screen],
-      ["voucherViewData", this.voucherViewData ?? null],
-      ["isLoadingVoucher", this.isLoadingVoucher],
-      ["errorVoucherMessage", this.errorVoucherMessage],
-      ["voucherCode", this.voucherCode],
-      ["hasError", this.hasError],
-      ["hasLoyaltyprogram", this.hasLoyaltyprogram],
-      ["hasRewards", this.hasRewards],
-      ["hasLoyaltyPointsProgram", this.hasLoyaltyPointsProgram],
-    ];
-    return lines.map(([name, value]) => `${name}: ${String(value)}`).join(",\n");
+    const program = this.loyaltyprogramViewData;
+    const values: Record<string, unknown> = {
+      isLoading: this.isLoading,
+      isLogged: this.isLogged,
+      errorMessage: this.errorMessage,
+      loyaltyprogramViewData: program ? `${program.name} (${program.accumulated})` : null,
+      rewardsViewData: `[${this.rewardsViewData.map((reward) => reward.model.id).join(", ")}]`,
+      screen: this.screen,
+      voucherViewData: this.voucherViewData?.model.code ?? null,
+      isLoadingVoucher: this.isLoadingVoucher,
+      errorVoucherMessage: this.errorVoucherMessage,
+      voucherCode: this.voucherCode,
+      hasError: this.hasError,
+      hasLoyaltyprogram: this.hasLoyaltyprogram,
+      hasRewards: this.hasRewards,
+      hasLoyaltyPointsProgram: this.hasLoyaltyPointsProgram,
+    };
+    return Object.entries(values)
+      .map(([name, value]) => `${name}: ${String(value)}`)
+      .join(",\n");
   }
 }

@@ -23,8 +23,4 @@ export class VoucherViewData implements ViewData {
       blocked: false,
     };
   }
-
-  toString(): string {
-    return `VoucherViewData(${this.model.code})`;
-  }
 }
