@@ -62,10 +62,12 @@ describe("the rewards tab", () => {
     expect(await cards(demo, "RECOMPENSAS ESPERANDO POR VOCÊ").allTextContents()).toEqual([
       "Entrega grátisFaltam 200 pontos",
     ]);
-    // Check marks, and taps, only on what can be redeemed.
-    expect(await section(demo, "MINHAS RECOMPENSAS").getByTestId("check-mark").count()).toBe(3);
+    // Check marks, and taps, only on what can be redeemed: the mark sits in the card's button.
+    const checkMarks = (name: string) =>
+      section(demo, name).locator("button[aria-pressed] svg[data-icon=check]").count();
+    expect(await checkMarks("MINHAS RECOMPENSAS")).toBe(3);
     const waiting = section(demo, "RECOMPENSAS ESPERANDO POR VOCÊ");
-    expect(await waiting.getByTestId("check-mark").count()).toBe(0);
+    expect(await checkMarks("RECOMPENSAS ESPERANDO POR VOCÊ")).toBe(0);
     expect(await waiting.getByRole("button").count()).toBe(0);
     expect(await banner(demo).count()).toBe(0);
     await demo.screenshot("rewards-points");

@@ -50,9 +50,6 @@ export function LoyaltySignedOutTeaser({
         onClick={() => navigator.push("/loyaltyprograms")}
       >
         VER MAIS DETALHES
-        <span class={styles.chevron} aria-hidden="true">
-          {"  >"}
-        </span>
       </button>
     </section>
   );

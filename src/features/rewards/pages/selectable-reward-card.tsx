@@ -51,7 +51,7 @@ export function SelectableRewardCard({
       {item.canRedeem ? (
         <button type="button" class={styles.tap} aria-pressed={selected} onClick={tap}>
           {row}
-          <span class={styles.check} data-testid="check-mark">
+          <span class={styles.check}>
             <CircleIconBadge
               background={selected ? brand : "#fff"}
               border={selected ? brand : grey}

@@ -1,7 +1,10 @@
 import type { JSX } from "preact";
-import { useId, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import { BulletDot } from "../../../core/components/bullet-dot";
 import styles from "./usage-conditions-section.module.css";
+
+// One voucher card at a time carries the conditions.
+const conditionsId = "voucher-conditions";
 
 /** The voucher's conditions, revealed from their middle above the "CONDIÇÕES DE USO" toggle. */
 export function UsageConditionsSection({
@@ -10,13 +13,9 @@ export function UsageConditionsSection({
   readonly conditions: readonly string[];
 }): JSX.Element {
   const [expanded, setExpanded] = useState(false);
-  const id = useId();
   return (
     <div class={styles.section}>
-      <div
-        id={id}
-        class={`${styles.reveal} ${expanded ? styles.expanded : ""}`}
-      >
+      <div id={conditionsId} class={`${styles.reveal} ${expanded ? styles.expanded : ""}`}>
         <div class={styles.clip}>
           <ul class={styles.conditions}>
             {conditions.map((condition, index) => (
@@ -31,7 +30,7 @@ export function UsageConditionsSection({
         type="button"
         class={styles.toggle}
         aria-expanded={expanded}
-        aria-controls={id}
+        aria-controls={conditionsId}
         onClick={() => setExpanded((value) => !value)}
       >
         CONDIÇÕES DE USO

@@ -23,13 +23,12 @@ export const VoucherCodeField = observer(function VoucherCodeField() {
   };
 
   return (
-    <form class={styles.box} onSubmit={onSubmit} noValidate>
+    <form class={styles.box} onSubmit={onSubmit}>
       <div class={styles.field}>
         <input
           ref={input}
           id={inputId}
           class={styles.input}
-          type="text"
           value={viewModel.voucherCode}
           onInput={(event) => viewModel.onChangeVoucherCode(event.currentTarget.value)}
           placeholder=" "
