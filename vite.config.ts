@@ -1,13 +1,57 @@
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type Plugin, type Rollup } from "vite";
 import preact from "@preact/preset-vite";
 import { moduleDefaults, sourceMapSetting } from "./build-defaults.ts";
+
+/**
+ * Lists the lazily loaded JS chunks in the page, as a JSON script the module reads, so that it can
+ * fetch them ahead of time while idle (src/app/routing/lazy-chunk-prefetch.ts). The
+ * development-only request log is left out.
+ */
+function lazyChunkList(base: string): Plugin {
+  return {
+    name: "lazy-chunk-list",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter(
+          (output): output is Rollup.OutputChunk => output.type === "chunk",
+        );
+        const closure = (file: string, into: Set<string>): void => {
+          if (into.has(file)) return;
+          into.add(file);
+          const chunk = bundle[file];
+          if (chunk?.type === "chunk")
+            for (const imported of chunk.imports) closure(imported, into);
+        };
+        const entry = new Set<string>();
+        const lazy = new Set<string>();
+        for (const chunk of chunks) {
+          if (chunk.isEntry) closure(chunk.fileName, entry);
+          else if (chunk.isDynamicEntry && !chunk.facadeModuleId?.endsWith("/request-log.ts"))
+            closure(chunk.fileName, lazy);
+        }
+        const files = [...lazy].filter((file) => !entry.has(file)).sort();
+        return [
+          {
+            tag: "script",
+            attrs: { type: "application/json", id: "lazy-chunks" },
+            children: JSON.stringify(files.map((file) => `${base}${file}`)),
+            injectTo: "body",
+          },
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = { ...moduleDefaults(mode), ...loadEnv(mode, process.cwd(), "VITE_") };
   return {
     // Relative asset paths: the same build works from any folder (a CDN path, a sub-path).
     base: "./",
-    plugins: [preact()],
+    plugins: [preact(), lazyChunkList("./")],
     resolve: {
       alias: {
         // preact/compat has useSyncExternalStore; the shim mobx-react-lite asks for is not needed.

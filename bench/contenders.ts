@@ -1,8 +1,10 @@
 // The three contenders of the page benchmark, each served on an origin of its own: this build,
-// the baseline (the build of an earlier commit, from a git worktree under node_modules/.cache)
+// the baseline (the build of an earlier commit, from a git worktree in the temporary folder)
 // and the floor (a plain page that fetches and writes the first item, bench/floor/).
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { ensureModuleBuild, moduleBuildEnv, ROOT } from "../dev/builds";
@@ -34,7 +36,9 @@ function output(command: string, args: readonly string[], cwd: string): string {
 
 /** Builds the baseline commit into `outDir` for `env`, unless that build is there already. */
 function ensureBaselineBuild(outDir: string, env: Record<string, string>): void {
-  const tree = join(CACHE, "bench-baseline");
+  // Outside node_modules, which `npm ci` empties; one per checkout, so checkouts do not collide.
+  const checkout = createHash("sha256").update(ROOT).digest("hex").slice(0, 12);
+  const tree = join(tmpdir(), `customer-area-bench-${checkout}`, "baseline");
   const commit = output("git", ["rev-parse", BASELINE_COMMIT], ROOT);
   if (!commit) throw new Error(`the baseline commit ${BASELINE_COMMIT} is not in this repository`);
   const stampFile = join(outDir, ".bench-build.json");
@@ -42,6 +46,7 @@ function ensureBaselineBuild(outDir: string, env: Record<string, string>): void 
   if (existsSync(stampFile) && readFileSync(stampFile, "utf8") === stamp) return;
   if (!existsSync(join(tree, ".git"))) {
     console.log(`Checking out the baseline ${BASELINE_COMMIT} into ${tree}…`);
+    run("git", ["worktree", "prune"], ROOT);
     run("git", ["worktree", "add", "--detach", tree, commit], ROOT);
   } else if (output("git", ["rev-parse", "HEAD"], tree) !== commit) {
     run("git", ["checkout", "--detach", commit], tree);

@@ -3,23 +3,20 @@
 // keeps the last run in bench/results/notifications.md.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { CDPSession, Frame, Page } from "playwright-core";
+import type { Frame, Page } from "playwright-core";
 import { buildDemo, ensureModuleBuild, moduleBuildEnv, ROOT } from "../dev/builds";
 import { stackOrigins } from "../dev/ports";
 import { startStack, type RunningStack } from "../dev/stack";
 import { launchChromium } from "../e2e/harness/chromium";
 import { preferredPorts } from "../e2e/harness/ports";
 import { benchFixtures, NOTIFICATIONS, TOKEN } from "./bench-persona";
+import { CARD, heapUsed, loadEverything, SCROLL_STEP_PX, scrollTopToBottom } from "./inbox-scroll";
 import { median } from "./stats";
 
 const PAGE_SIZE = 10;
 const ROUTE_RUNS = 10;
 const THROTTLE = 4;
-/** Scroll step per frame while measuring: a brisk flick, about one card a frame. */
-const SCROLL_STEP_PX = 120;
 const FRAME = { width: 360, height: 740 };
-const LIST = '[data-testid="NotificationsListWidget"]';
-const CARD = '[data-testid^="NotificationsListWidget.notification."]';
 const GOALS = { cards: 40, frameP95Ms: 16.7, longTaskMs: 50 };
 /**
  * A cross-origin frame's clock is coarsened to 0.1 ms, so intervals of one 60 Hz frame read as
@@ -90,12 +87,6 @@ async function routeToFirstCard(page: Page, frame: Frame): Promise<number> {
   return (await painted) - sent;
 }
 
-/** JS heap in use after a full collection, in bytes. */
-async function heapUsed(cdp: CDPSession): Promise<number> {
-  await cdp.send("HeapProfiler.collectGarbage");
-  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
-}
-
 /** Counts the inbox GETs the page makes from now on. */
 function countPageRequests(page: Page): () => number {
   let count = 0;
@@ -107,95 +98,6 @@ function countPageRequests(page: Page): () => number {
       count += 1;
   });
   return () => count;
-}
-
-/** Scrolls to the end again and again until every notification is in the list. */
-async function loadEverything(page: Page, frame: Frame): Promise<number> {
-  const list = frame.locator(LIST);
-  const rowCount = () =>
-    list.evaluate(
-      () =>
-        Math.max(
-          ...[...document.querySelectorAll<HTMLElement>("[data-index]")].map((row) =>
-            Number(row.dataset.index),
-          ),
-        ) + 1,
-    );
-  const deadline = Date.now() + 120_000;
-  let rows = await rowCount();
-  // Every notification plus the two headers of this persona's first page.
-  while (rows < NOTIFICATIONS + 2) {
-    if (Date.now() > deadline) throw new Error(`paging stalled at ${rows} rows`);
-    await list.evaluate((element) =>
-      element.scrollTo({ top: element.scrollHeight, behavior: "instant" }),
-    );
-    await page.waitForTimeout(30);
-    rows = await rowCount();
-  }
-  // The last, empty page has been asked for and the last rows are measured.
-  await page.waitForTimeout(500);
-  return rows;
-}
-
-interface ScrollFigures {
-  readonly frames: number;
-  readonly p50: number;
-  readonly p95: number;
-  readonly max: number;
-  /** Frames that took more than one and a half 60 Hz intervals: a frame was dropped. */
-  readonly late: number;
-  readonly longTasks: number;
-  readonly longestTask: number;
-  readonly maxCards: number;
-}
-
-/** Scrolls from the top to the bottom, one step a frame, timing every frame. */
-function scrollTopToBottom(frame: Frame): Promise<ScrollFigures> {
-  return frame.evaluate(
-    ({ selector, card, step, late }) =>
-      new Promise<ScrollFigures>((resolve) => {
-        const list = document.querySelector(selector) as HTMLElement;
-        list.scrollTo({ top: 0, behavior: "instant" });
-        const tasks: number[] = [];
-        const observer = new PerformanceObserver((entries) => {
-          for (const entry of entries.getEntries()) tasks.push(entry.duration);
-        });
-        observer.observe({ type: "longtask" });
-        const deltas: number[] = [];
-        let maxCards = 0;
-        let previous: number | undefined;
-        const tick = (now: number) => {
-          if (previous !== undefined) deltas.push(now - previous);
-          previous = now;
-          maxCards = Math.max(maxCards, document.querySelectorAll(card).length);
-          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-          if (atEnd) {
-            // Long tasks are reported a little later; give them a moment.
-            setTimeout(() => {
-              observer.disconnect();
-              const sorted = [...deltas].sort((a, b) => a - b);
-              const at = (p: number) =>
-                sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-              resolve({
-                frames: deltas.length,
-                p50: at(50),
-                p95: at(95),
-                max: sorted.at(-1) ?? 0,
-                late: deltas.filter((delta) => delta > late).length,
-                longTasks: tasks.length,
-                longestTask: Math.max(0, ...tasks),
-                maxCards,
-              });
-            }, 500);
-            return;
-          }
-          list.scrollTop += step;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(() => requestAnimationFrame(tick));
-      }),
-    { selector: LIST, card: CARD, step: SCROLL_STEP_PX, late: 1.5 * GOALS.frameP95Ms },
-  );
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -233,11 +135,11 @@ async function main(): Promise<void> {
     const rowsLoaded = await loadEverything(page, frame);
     const heapAfter = await heapUsed(cdp);
 
-    const scroll = await scrollTopToBottom(frame);
+    const scroll = await scrollTopToBottom(frame, 1.5 * GOALS.frameP95Ms);
     const cardsAtEnd = await frame.locator("article").count();
     // The same scroll on a CPU four times slower, as on a modest phone (for information).
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-    const slowScroll = await scrollTopToBottom(frame);
+    const slowScroll = await scrollTopToBottom(frame, 1.5 * GOALS.frameP95Ms);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const heapPer100 = (heapAfter - heapBefore) / ((NOTIFICATIONS - PAGE_SIZE) / 100);
 

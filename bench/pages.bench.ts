@@ -6,19 +6,35 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { CDPSession, Page } from "playwright-core";
+import type { CDPSession, Frame, Page } from "playwright-core";
 import { createApiServer } from "../dev/api/server";
 import { buildPages, ROOT } from "../dev/builds";
 import { createModuleServer } from "../dev/module-server";
 import { HOST, originOf } from "../dev/ports";
 import { launchChromium } from "../e2e/harness/chromium";
 import { preferredPorts } from "../e2e/harness/ports";
-import { benchFixtures, TOKEN } from "./bench-persona";
+import { benchFixtures, NOTIFICATIONS, TOKEN } from "./bench-persona";
 import { BASELINE_COMMIT, startContenders, type Contender } from "./contenders";
 import type { Timing } from "./host/host";
+import {
+  CARD,
+  heapUsed,
+  loadEverything,
+  SCROLL_STEP_PX,
+  scrollTopToBottom,
+  type ScrollFigures,
+} from "./inbox-scroll";
+import {
+  mainThreadTime,
+  TRACE_CATEGORIES,
+  type MainThreadTime,
+  type TraceEvent,
+} from "./main-thread";
 import { median } from "./stats";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+/** Rounds of the inbox under load (1000 notifications paged in, then scrolled) per contender. */
+const LOAD_ROUNDS = Number(process.env.BENCH_LOAD_ROUNDS ?? 2);
 const THROTTLES = [1, 4];
 const FRAME = { width: 360, height: 740 };
 /** How long the network must stay quiet before a warm open counts the module as idle. */
@@ -37,7 +53,7 @@ const PAGES: readonly PageCase[] = [
   {
     name: "inbox",
     route: "notifications",
-    content: '[data-testid^="NotificationsListWidget.notification."]',
+    content: CARD,
     inBaseline: true,
   },
   {
@@ -50,20 +66,30 @@ const PAGES: readonly PageCase[] = [
 const HOME = "main > p";
 const ONLY = process.env.BENCH_PAGES?.split(",");
 
-const GOALS = { cold: { baseline: 0.6, floor: 3 }, warm: { baseline: 0.7 } };
+const GOALS = {
+  cold: { baseline: 0.6, floor: 3 },
+  warm: { baseline: 0.7 },
+  frameTime: 0.5,
+  heap: 0.4,
+  longTaskMs: 50,
+};
+/** A frame longer than one and a half 60 Hz intervals means one was dropped. */
+const LATE_FRAME_MS = 25;
 
 /**
  * Added to every frame of a contender: once an element matching one of the selectors is in the
  * document, it waits for the frame that paints it and reports the moment to the host page.
  */
 function watcherScript(origins: readonly string[], selectors: readonly string[]): string {
+  // It stops once a page's content has shown, so that it costs nothing while the page is used.
   return `(() => {
     if (!${JSON.stringify(origins)}.includes(location.origin)) return;
     const pending = new Set(${JSON.stringify(selectors)});
     const tick = () => {
       for (const selector of pending) {
         if (!document.querySelector(selector)) continue;
-        pending.delete(selector);
+        if (selector === ${JSON.stringify(HOME)}) pending.delete(selector);
+        else pending.clear();
         setTimeout(() => parent.postMessage(
           { benchContentShown: selector, at: performance.timeOrigin + performance.now() }, "*"));
       }
@@ -172,6 +198,31 @@ async function networkQuiet(page: Page, requests: () => RecordedRequest[]): Prom
   }
 }
 
+interface InboxLoad {
+  readonly heapPerNotification: number;
+  readonly scroll: ReadonlyMap<number, { figures: ScrollFigures; time: MainThreadTime }>;
+}
+
+/** The main-thread events of a Chromium trace taken while `run` runs. */
+async function traced<T>(cdp: CDPSession, run: () => Promise<T>): Promise<[T, TraceEvent[]]> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on("Tracing.dataCollected", collect);
+  await cdp.send("Tracing.start", { categories: TRACE_CATEGORIES, transferMode: "ReportEvents" });
+  const result = await run();
+  const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+  await cdp.send("Tracing.end");
+  await complete;
+  cdp.off("Tracing.dataCollected", collect);
+  return [result, events];
+}
+
+function contenderFrame(page: Page, contender: Contender): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().startsWith(contender.origin));
+  if (!frame) throw new Error(`no frame of ${contender.name}`);
+  return frame;
+}
+
 type Figures = Record<string, OpenFigures[]>;
 const key = (mode: string, page: string, throttle: number, contender: string) =>
   `${mode}|${page}|${throttle}|${contender}`;
@@ -233,10 +284,14 @@ async function main(): Promise<void> {
       color: "#c62828",
     };
     const open = (contender: Contender, route: string, selector: string) =>
-      page.evaluate(
-        ([url, settings, route, selector]) => window.__bench.open(url, settings, route, selector),
-        [`${contender.origin}/`, settings, route, selector] as const,
-      );
+      page
+        .evaluate(
+          ([url, settings, route, selector]) => window.__bench.open(url, settings, route, selector),
+          [`${contender.origin}/`, settings, route, selector] as const,
+        )
+        .catch((error: unknown) => {
+          throw new Error(`${contender.name}, route ${route}: ${String(error)}`);
+        });
     const figures: Figures = {};
     const add = (at: string, value: OpenFigures) => (figures[at] ??= []).push(value);
 
@@ -248,21 +303,21 @@ async function main(): Promise<void> {
         );
         for (let run = 0; run < RUNS; run += 1) {
           for (const contender of rotate(taking, run)) {
-            const cold = await open(contender, pageCase.route, pageCase.content);
-            add(
-              key("cold", pageCase.name, throttle, contender.name),
-              openFigures(cold, contender, apiOrigin, requests()),
-            );
-            await open(contender, "home", HOME);
-            await networkQuiet(page, requests);
-            const warm = await page.evaluate(
-              ([route, selector]) => window.__bench.route(route, selector),
-              [pageCase.route, pageCase.content] as const,
-            );
-            add(
-              key("warm", pageCase.name, throttle, contender.name),
-              openFigures(warm, contender, apiOrigin, requests()),
-            );
+            const at = (mode: string) => key(mode, pageCase.name, throttle, contender.name);
+            try {
+              const cold = await open(contender, pageCase.route, pageCase.content);
+              add(at("cold"), openFigures(cold, contender, apiOrigin, requests()));
+              await open(contender, "home", HOME);
+              await networkQuiet(page, requests);
+              const warm = await page.evaluate(
+                ([route, selector]) => window.__bench.route(route, selector),
+                [pageCase.route, pageCase.content] as const,
+              );
+              add(at("warm"), openFigures(warm, contender, apiOrigin, requests()));
+            } catch (error) {
+              // One open that never showed its content is reported, and the runs go on.
+              errors.push(`${contender.name}, ${pageCase.name} at ${throttle}×: ${String(error)}`);
+            }
           }
           process.stdout.write(".");
         }
@@ -270,9 +325,49 @@ async function main(): Promise<void> {
       }
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    // The figures of a frame are measured inside it; tsx names the functions it evaluates there.
+    await context.addInitScript({ content: "globalThis.__name = (fn) => fn;" });
+    const loads = new Map<string, InboxLoad[]>();
+    const loading = contenders.filter((contender) => contender.name !== "floor");
+    const loadRounds = !ONLY || ONLY.includes("inbox") ? LOAD_ROUNDS : 0;
+    for (let round = 0; round < loadRounds; round += 1) {
+      for (const contender of rotate(loading, round)) {
+        try {
+          await fetch(`${apiOrigin}/__dev/reset`, {
+            method: "POST",
+            headers: { "content-type": "application/json" },
+            body: "{}",
+          });
+          await open(contender, "notifications", CARD);
+          const frame = contenderFrame(page, contender);
+          await page.waitForTimeout(300);
+          const heapBefore = await heapUsed(cdp);
+          await loadEverything(page, frame);
+          const heapAfter = await heapUsed(cdp);
+          const scroll = new Map<number, { figures: ScrollFigures; time: MainThreadTime }>();
+          for (const throttle of THROTTLES) {
+            await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+            const [figures, events] = await traced(cdp, () =>
+              scrollTopToBottom(frame, LATE_FRAME_MS),
+            );
+            scroll.set(throttle, { figures, time: mainThreadTime(events) });
+          }
+          await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+          const perNotification = (heapAfter - heapBefore) / (NOTIFICATIONS - 10);
+          loads.set(contender.name, [
+            ...(loads.get(contender.name) ?? []),
+            { heapPerNotification: perNotification, scroll },
+          ]);
+          process.stdout.write(".");
+        } catch (error) {
+          errors.push(`${contender.name}, inbox under load: ${String(error)}`);
+        }
+      }
+    }
+    console.log(" inbox under load");
     await page.evaluate(() => window.__bench.close());
 
-    const report = renderReport(browser.version(), pages, figures, errors);
+    const report = renderReport(browser.version(), pages, figures, loads, errors);
     console.log(`\n${report}`);
     mkdirSync(join(ROOT, "bench", "results"), { recursive: true });
     writeFileSync(join(ROOT, "bench", "results", "pages.md"), report);
@@ -292,6 +387,7 @@ function renderReport(
   chromium: string,
   pages: readonly PageCase[],
   figures: Figures,
+  loads: ReadonlyMap<string, readonly InboxLoad[]>,
   errors: readonly string[],
 ): string {
   const of = (mode: string, page: string, throttle: number, contender: string) =>
@@ -385,8 +481,66 @@ function renderReport(
       );
     }
   }
-  lines.push("", `Page errors: ${errors.length}`, ...errors.map((error) => `- ${error}`), "");
+  lines.push("", ...inboxLoadReport(loads));
+  lines.push("", `Errors: ${errors.length}`, ...errors.map((error) => `- ${error}`), "");
   return lines.join("\n");
+}
+
+function inboxLoadReport(loads: ReadonlyMap<string, readonly InboxLoad[]>): string[] {
+  const mine = loads.get("this build") ?? [];
+  const base = loads.get("baseline") ?? [];
+  if (mine.length === 0 && base.length === 0) return [];
+  const med = (values: readonly InboxLoad[], pick: (value: InboxLoad) => number) =>
+    values.length ? median(values.map(pick)) : Number.NaN;
+  const at = (throttle: number) => (load: InboxLoad) => load.scroll.get(throttle)!;
+  const perFrame = (throttle: number, activity: keyof MainThreadTime) => (load: InboxLoad) =>
+    at(throttle)(load).time[activity] / at(throttle)(load).figures.frames;
+  const lines = [
+    `## The inbox under load: ${NOTIFICATIONS} notifications`,
+    "",
+    `Paged in by scrolling, then scrolled top to bottom at ${SCROLL_STEP_PX} px a frame; medians of ` +
+      `${Math.max(mine.length, base.length)} rounds, the two taking turns. Main-thread time from a Chromium ` +
+      "trace of the scroll (every renderer main thread: scripting + style + layout + paint + other), " +
+      `divided by the frames scrolled. Dropped: frames longer than ${LATE_FRAME_MS} ms.`,
+    "",
+    "| measure | CPU | this build | baseline | ÷ baseline | goal | |",
+    "|---|---|---|---|---|---|---|",
+  ];
+  for (const throttle of THROTTLES) {
+    const [a, b] = [med(mine, perFrame(throttle, "total")), med(base, perFrame(throttle, "total"))];
+    const split = (values: readonly InboxLoad[]) =>
+      (["scripting", "style", "layout", "paint"] as const)
+        .map((activity) => fixed(med(values, perFrame(throttle, activity)), 2))
+        .join(" / ");
+    const goal = throttle === 4 ? `≤ ${GOALS.frameTime}×` : "";
+    const met = throttle === 4 ? (ratio(a, b) <= GOALS.frameTime ? "ok" : "MISSED") : "";
+    lines.push(
+      `| main-thread time per scrolled frame | ${throttle}× | ${fixed(a, 2)} ms | ${fixed(b, 2)} ms | ` +
+        `${fixed(ratio(a, b), 2)} | ${goal} | ${met} |`,
+      `| … scripting / style / layout / paint | ${throttle}× | ${split(mine)} | ${split(base)} | | | |`,
+    );
+    const dropped = (values: readonly InboxLoad[]) =>
+      `${fixed(med(values, (load) => at(throttle)(load).figures.late))} of ` +
+      fixed(med(values, (load) => at(throttle)(load).figures.frames));
+    lines.push(`| dropped frames | ${throttle}× | ${dropped(mine)} | ${dropped(base)} | | | |`);
+    const longest = (values: readonly InboxLoad[]) =>
+      values.length
+        ? Math.max(...values.map((load) => at(throttle)(load).figures.longestTask))
+        : Number.NaN;
+    const tasks = (values: readonly InboxLoad[]) =>
+      `${fixed(med(values, (load) => at(throttle)(load).time.longTasks))} (longest ${fixed(longest(values))} ms)`;
+    const noLong = longest(mine) <= GOALS.longTaskMs || mine.length === 0;
+    lines.push(
+      `| long tasks while scrolling | ${throttle}× | ${tasks(mine)} | ${tasks(base)} | | none > ${GOALS.longTaskMs} ms | ${noLong ? "ok" : "MISSED"} |`,
+    );
+  }
+  const heap = (values: readonly InboxLoad[]) => med(values, (load) => load.heapPerNotification);
+  const heapRatio = ratio(heap(mine), heap(base));
+  lines.push(
+    `| JS heap per loaded notification | 1× | ${fixed(heap(mine) / 1024, 2)} KB | ${fixed(heap(base) / 1024, 2)} KB | ` +
+      `${fixed(heapRatio, 2)} | ≤ ${GOALS.heap}× | ${heapRatio <= GOALS.heap ? "ok" : "MISSED"} |`,
+  );
+  return lines;
 }
 
 await main();

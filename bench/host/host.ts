@@ -36,13 +36,20 @@ const device = document.getElementById("device")!;
 let embed: ModuleEmbed | undefined;
 const now = () => performance.timeOrigin + performance.now();
 
+const SHOWN_TIMEOUT_MS = 20_000;
+
 function shown(selector: string): Promise<number> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const listener = (event: MessageEvent<Partial<ContentShown>>) => {
       if (event.data?.benchContentShown !== selector) return;
       window.removeEventListener("message", listener);
+      clearTimeout(timer);
       resolve(event.data.at ?? Number.NaN);
     };
+    const timer = setTimeout(() => {
+      window.removeEventListener("message", listener);
+      reject(new Error(`${selector} did not show within ${SHOWN_TIMEOUT_MS} ms`));
+    }, SHOWN_TIMEOUT_MS);
     window.addEventListener("message", listener);
   });
 }
