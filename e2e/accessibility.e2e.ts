@@ -119,6 +119,51 @@ const states: readonly PageState[] = [
     startsAt: "h1 HISTÓRICO DE PONTOS",
     controls: ["button Voltar", "button VOLTAR"],
   },
+  {
+    name: "loyalty",
+    options: { route: "loyaltyprograms" },
+    ready: async (demo) => {
+      await demo.module.getByText("Seu saldo é de").waitFor();
+      await settled(demo);
+    },
+    startsAt: "h1 Programa de Fidelidade",
+    controls: [
+      "button Fechar",
+      "button Ver histórico de pontos >",
+      "button RESGATAR POR 300 PONTOS",
+      "button Dúvidas frequentes",
+      "button Regulamento do programa de fidelidade",
+    ],
+  },
+  {
+    name: "loyalty-signed-out",
+    options: { route: "loyaltyprograms", persona: "" },
+    ready: async (demo) => {
+      await demo.module.getByText("Clique aqui para entrar").waitFor();
+      await settled(demo);
+    },
+    startsAt: "h1 Programa de Fidelidade",
+    controls: ["button CADASTRE-SE PARA PARTICIPAR", "button Clique aqui para entrar"],
+  },
+  {
+    name: "loyalty-progressive",
+    options: { route: "loyaltyprograms", persona: "token-progressive" },
+    ready: async (demo) => {
+      await demo.module.locator("[data-marker=dot]").first().waitFor();
+      await settled(demo);
+    },
+    startsAt: "h1 Programa de Fidelidade",
+    controls: ["button RESGATAR NO 3º PEDIDO", "button Dúvidas frequentes"],
+  },
+  {
+    name: "loyalty-empty",
+    options: { route: "loyaltyprograms", persona: "token-no-program" },
+    ready: async (demo) => {
+      await demo.module.getByTestId("EmptyPageWidget.title").waitFor();
+    },
+    startsAt: "h1 Programa de Fidelidade",
+    controls: ["button Fechar", "button VOLTAR PARA O CARDÁPIO"],
+  },
 ];
 
 // The default colour (none sent), a light yellow and a mid blue.

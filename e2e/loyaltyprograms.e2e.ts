@@ -54,7 +54,7 @@ describe("signed in to a points program", () => {
     const demo = await openLoyalty();
     const balance = demo.module.locator("[class*=balanceBox]");
     expect(await balance.innerText()).toMatch(
-      /Seu saldo é de\s+1234\s+pontos\s+120 pontos a expirar nos proximós 15 dias/,
+      /Seu saldo é de\s+1234\s+pontos\s+120 pontos\s*a expirar nos proximós 15 dias/,
     );
     expect(
       await demo.module.getByRole("heading", { level: 2, name: "CLUBE VORNELO" }).count(),
