@@ -31,7 +31,8 @@ const dotColours: Record<string, string> = {
 const otherDot = "rgb(76, 216, 105)";
 
 const textOf = async (locator: Locator) => (await locator.innerText()).replace(/\n+/g, "\n");
-const rows = (demo: Demo) => demo.module.getByRole("listitem");
+const rows = (demo: Demo) =>
+  demo.module.getByRole("list", { name: "Movimentações de pontos" }).getByRole("listitem");
 const scroller = (demo: Demo) => demo.module.getByTestId("PointsHistoricScroller");
 const errorTitle = (demo: Demo) => demo.module.getByTestId("EmptyPageWidget.title");
 
@@ -216,6 +217,35 @@ describe("the points history", () => {
     await demo.page.evaluate(() => window.__demo.sendLifecycle("resumed"));
     await demo.module.page().waitForTimeout(300);
     expect(requests).toHaveLength(2);
+  });
+
+  it("opened from the loyalty page's link, keeps its program through back and forward", async () => {
+    const { demo, requests } = await openHistory("loyaltyprograms", {
+      settings: { is_iframe: true },
+    });
+    const link = demo.module.getByRole("button", { name: "Ver histórico de pontos" });
+    await link.click();
+    await rows(demo).first().waitFor();
+    expect(await rows(demo).count()).toBe(registers.length);
+    const hash = () => demo.module.evaluate(() => window.location.hash);
+    expect(await hash()).toBe(`#/${ROUTE}`);
+    // The pushed route's query is the page's own: it applied no settings, so the flag stays.
+    expect(await scroller(demo).evaluate((node) => getComputedStyle(node).overflowY)).toBe(
+      "scroll",
+    );
+
+    await demo.module.evaluate(() => window.history.back());
+    await expect.poll(() => rows(demo).count()).toBe(0);
+    await demo.module.evaluate(() => window.history.forward());
+    await rows(demo).first().waitFor();
+    expect(await hash()).toBe(`#/${ROUTE}`);
+    expect(requests).toEqual([`?loyaltyprograms_id=${PROGRAM}`, `?loyaltyprograms_id=${PROGRAM}`]);
+    await demo.screenshot("points-history-from-loyalty");
+
+    await demo.module.getByRole("banner").getByRole("button", { name: "Voltar" }).click();
+    await expect.poll(() => rows(demo).count()).toBe(0);
+    await expect.poll(() => link.isVisible()).toBe(true);
+    expect(demo.consoleErrors).toEqual([]);
   });
 
   it("opened over another page through the navigator, goes back to it", async () => {
