@@ -65,7 +65,8 @@ export default defineConfig(({ mode }) => {
     ),
     build: {
       outDir: "dist",
-      target: "es2020",
+      // Native class fields: smaller than their ES2020 lowering (every WebView we serve has them).
+      target: "es2022",
       sourcemap: sourceMapSetting(process.env.SOURCE_MAPS),
       manifest: true,
       modulePreload: { polyfill: false },
