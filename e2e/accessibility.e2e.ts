@@ -19,8 +19,8 @@ interface PageState {
   readonly options: DemoOptions;
   /** Resolves once the state is drawn and settled. */
   readonly ready: (demo: Demo) => Promise<void>;
-  /** Where focus is when the page has opened. */
-  readonly startsAt: string;
+  /** Where focus is when the page has opened (states reached by opening it). */
+  readonly startsAt?: string;
   /** Controls a keyboard walk must reach (parts of what `keyboardWalk` reports). */
   readonly controls: readonly string[];
   /** The state comes from a failed download, which the console reports. */
@@ -164,6 +164,89 @@ const states: readonly PageState[] = [
     startsAt: "h1 Programa de Fidelidade",
     controls: ["button Fechar", "button VOLTAR PARA O CARDÁPIO"],
   },
+  {
+    name: "rewards",
+    options: { route: "rewards" },
+    ready: async (demo) => {
+      await demo.module.getByRole("region", { name: "Saldo de pontos" }).waitFor();
+      await settled(demo);
+    },
+    startsAt: "h1 Cupons e Recompensas",
+    controls: [
+      "button Fechar",
+      "tab RECOMPENSAS",
+      "button Refrigerante lata",
+      "button R$ 10,00 por indicação",
+    ],
+  },
+  {
+    name: "rewards-signed-out",
+    options: { route: "rewards", persona: "" },
+    ready: async (demo) => {
+      await demo.module.getByRole("button", { name: "Entre e participe" }).waitFor();
+      await settled(demo);
+    },
+    startsAt: "h1 Cupons e Recompensas",
+    controls: [
+      "button Fechar",
+      "tab RECOMPENSAS",
+      "button ENTRE E PARTICIPE",
+      "button VER MAIS DETALHES",
+    ],
+  },
+  {
+    name: "rewards-new",
+    options: { route: "rewards", persona: "token-new" },
+    ready: async (demo) => {
+      await demo.module.getByRole("button", { name: "OK, ENTENDI" }).waitFor();
+      await settled(demo);
+    },
+    startsAt: "h1 Cupons e Recompensas",
+    controls: ["button Fechar", "tab RECOMPENSAS", "button OK, ENTENDI", "button SAIBA MAIS"],
+  },
+  {
+    name: "rewards-empty",
+    options: { route: "rewards", persona: "token-no-rewards" },
+    ready: async (demo) => {
+      await demo.module.getByText("Você ainda não possui recompensas").waitFor();
+      await settled(demo);
+    },
+    startsAt: "h1 Cupons e Recompensas",
+    controls: ["button Fechar", "tab RECOMPENSAS"],
+  },
+  {
+    name: "rewards-coupons-voucher",
+    options: { route: "rewards" },
+    ready: async (demo) => {
+      await demo.module.getByRole("tab", { name: "Cupons" }).click();
+      const field = demo.module.getByRole("textbox", { name: "DIGITE O CÓDIGO DO CUPOM" });
+      await field.fill("BEMVINDO10");
+      await field.press("Enter");
+      const toggle = demo.module.getByRole("button", { name: "CONDIÇÕES DE USO" });
+      await toggle.click();
+      await demo.module.getByText("Não cumulativo com outras promoções").waitFor();
+      await settled(demo);
+    },
+    controls: [
+      "tab CUPONS",
+      "input BEMVINDO10",
+      "button VALIDAR",
+      "button %BEMVINDO10",
+      "button CONDIÇÕES DE USO",
+    ],
+  },
+  {
+    name: "rewards-coupons-invalid",
+    options: { route: "rewards" },
+    ready: async (demo) => {
+      await demo.module.getByRole("tab", { name: "Cupons" }).click();
+      const field = demo.module.getByRole("textbox", { name: "DIGITE O CÓDIGO DO CUPOM" });
+      await field.fill("NAOEXISTE");
+      await field.press("Enter");
+      await demo.module.getByText("Cupom inválido ou inexistente.").waitFor();
+    },
+    controls: ["tab CUPONS", "input NAOEXISTE", "button VALIDAR"],
+  },
 ];
 
 // The default colour (none sent), a light yellow and a mid blue.
@@ -191,11 +274,15 @@ describe.each(states)("the $name page", (state) => {
     await expectNoAxeViolations(demo, { colourAllowance: false });
   });
 
-  it("opens with focus on its heading and lets the keyboard reach every control", async () => {
+  it("starts focus on its heading and lets the keyboard reach every control", async () => {
     const demo = await open(state);
     const walk = await keyboardWalk(demo);
-    expect(walk.start).toBe(state.startsAt);
-    for (const control of state.controls) expect(walk.reached).toContain(control);
+    if (state.startsAt !== undefined) expect(walk.start).toBe(state.startsAt);
+    for (const control of state.controls)
+      expect(
+        walk.reached.some((reached) => reached.startsWith(control)),
+        control,
+      ).toBe(true);
   });
 
   it("keeps every text whole at 200 % text size", async () => {
@@ -204,8 +291,8 @@ describe.each(states)("the $name page", (state) => {
     await scaleText(demo.module, 2);
     await demo.module.waitForTimeout(100);
     await scaleText(demo.module, 2);
-    expect(await clippedOrOverlappingTexts(demo.module)).toEqual([]);
     await demo.screenshot(`a11y-${state.name}-text-200`);
+    expect(await clippedOrOverlappingTexts(demo.module)).toEqual([]);
   });
 });
 

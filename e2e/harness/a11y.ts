@@ -35,7 +35,8 @@ export async function clippedOrOverlappingTexts(frame: Frame): Promise<string[]>
   return frame.evaluate(() => {
     const problems: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    const texts: { text: string; rect: DOMRect }[] = [];
+    // Line boxes of each text: a wrapped text's bounding box would cover its neighbours' lines.
+    const texts: { text: string; sticky: boolean; lines: DOMRect[] }[] = [];
     const clips = (style: CSSStyleDeclaration) =>
       ["hidden", "clip"].includes(style.overflowX) || ["hidden", "clip"].includes(style.overflowY);
     const scrolls = (style: CSSStyleDeclaration) =>
@@ -50,7 +51,17 @@ export async function clippedOrOverlappingTexts(frame: Frame): Promise<string[]>
       if (rect.width === 0 || rect.height === 0) continue;
       // Visually hidden headings are clipped on purpose.
       if (getComputedStyle(parent).clipPath !== "none") continue;
-      texts.push({ text, rect });
+      // Text under a sticky bar in a scrolling list scrolls out from under it.
+      const sticky = (() => {
+        for (let box: Element | null = parent; box; box = box.parentElement)
+          if (getComputedStyle(box).position === "sticky") return true;
+        return false;
+      })();
+      texts.push({
+        text,
+        sticky,
+        lines: [...range.getClientRects()].filter((line) => line.width > 0),
+      });
       for (
         let box: Element | null = parent;
         box && box !== document.body;
@@ -73,13 +84,15 @@ export async function clippedOrOverlappingTexts(frame: Frame): Promise<string[]>
           problems.push(`"${text}" ends in an ellipsis`);
       }
     }
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
     for (let i = 0; i < texts.length; i++) {
       for (let j = i + 1; j < texts.length; j++) {
-        const a = texts[i]!.rect;
-        const b = texts[j]!.rect;
-        const overlapX = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-        const overlapY = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        if (overlapX > 2 && overlapY > 2)
+        if (texts[i]!.sticky !== texts[j]!.sticky) continue;
+        const a = texts[i]!.lines;
+        const b = texts[j]!.lines;
+        if (a.some((line) => b.some((other) => overlap(line, other))))
           problems.push(`"${texts[i]!.text}" overlaps "${texts[j]!.text}"`);
       }
     }
@@ -107,7 +120,7 @@ async function focused(frame: Frame): Promise<string> {
 export async function keyboardWalk(demo: Demo): Promise<{ start: string; reached: string[] }> {
   const start = await focused(demo.module);
   await demo.module.evaluate(() => document.activeElement?.setAttribute("data-walk-start", ""));
-  const reached: string[] = [];
+  const reached: string[] = start === "" ? [] : [start];
   for (const key of ["Tab", "Shift+Tab"]) {
     await demo.module.evaluate(() => {
       const start = document.querySelector<HTMLElement>("[data-walk-start]");

@@ -21,16 +21,18 @@ export const RewardsTab = observer(function RewardsTab() {
           name={program.name}
         />
       )}
-      <div class={`${styles.list} ${showBanner ? styles.clearOfBanner : ""}`}>
-        <RewardsTabList />
+      <div class={styles.list}>
+        <div class={styles.content}>
+          <RewardsTabList />
+        </div>
+        {showBanner && program && (
+          <LoyaltyIntroBanner
+            description={program.description}
+            icon={program.icon}
+            isPoints={program.isPoints}
+          />
+        )}
       </div>
-      {showBanner && program && (
-        <LoyaltyIntroBanner
-          description={program.description}
-          icon={program.icon}
-          isPoints={program.isPoints}
-        />
-      )}
     </div>
   );
 });
