@@ -33,9 +33,9 @@ describe("NotificationCard", () => {
     render(<NotificationCard data={createdNow()} />);
     const age = () => screen.getByText(/^há /).textContent;
     expect(age()).toBe("há poucos segundos");
-    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(60_000)));
     expect(age()).toBe("há 1 minuto");
-    await act(() => vi.advanceTimersByTimeAsync(120_000));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(120_000)));
     expect(age()).toBe("há 3 minutos");
 
     const visibility = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
