@@ -1,0 +1,86 @@
+import fc from "fast-check";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AnalyticsSender } from "../analytics/analytics-sender";
+import { AnalyticsService } from "../analytics/analytics-service";
+import { UserAgentProvider, WebUserAgentSource } from "../analytics/user-agent-provider";
+import { ApiClient, identityHeaders } from "../network/api-client";
+import { isHeaderValue } from "../network/header-value";
+import { HttpClient } from "../network/http-client";
+import { EnvConfig, EnvConfigType } from "../platform/env-config";
+import { PlatformInfo } from "../platform/platform-info";
+import { ServiceRegistry } from "../registry/service-registry";
+import { MapStorage } from "../storage/map-storage.fixture";
+import { PreferencesStore } from "../storage/preferences-store";
+import { propertyRuns } from "../testing/property-runs";
+import {
+  missingSettingsMessage,
+  SettingsTypeError,
+  SharedSettingsStore,
+} from "./shared-settings-store";
+
+const keys = [
+  ...["brand", "store", "user", "token", "base_url", "color", "favicon", "app_version"],
+  ...["os_version", "ios_id", "android_id", "items", "is_iframe", "hide_appbar", "flutter_env"],
+];
+// Texts with the characters that break headers, and JSON values of every kind.
+const awkwardText = fc.oneof(
+  fc.string({ unit: "binary" }),
+  fc.constantFrom("iOS 17 – beta", "a\nb", "1.0 🚀", "\u0000", " 17 ", "https://x.test"),
+);
+const settingsObject = fc.dictionary(
+  fc.oneof(fc.constantFrom(...keys), fc.string()),
+  fc.oneof(awkwardText, fc.jsonValue()),
+  { maxKeys: 8 },
+);
+
+const services: AnalyticsService[] = [];
+afterEach(() => {
+  services.splice(0).forEach((service) => service.dispose());
+  vi.restoreAllMocks();
+});
+
+function setUp() {
+  const registry = new ServiceRegistry();
+  const preferences = new PreferencesStore("customerarea", () => new MapStorage());
+  const env = new EnvConfig();
+  env.start(EnvConfigType.production);
+  const settings = new SharedSettingsStore(registry, "https://api.example.test");
+  registry.registerLazySingleton(SharedSettingsStore, () => settings);
+  registry.registerLazySingleton(PreferencesStore, () => preferences);
+  registry.registerLazySingleton(EnvConfig, () => env);
+  registry.registerLazySingleton(AnalyticsService, (r) => {
+    const api = new ApiClient(new HttpClient(), env, settings, preferences);
+    const service = new AnalyticsService(
+      new AnalyticsSender(api, env, "https://collector.example/track"),
+      r.get(SharedSettingsStore),
+      new PlatformInfo("web"),
+      new UserAgentProvider(new WebUserAgentSource()),
+    );
+    services.push(service);
+    return service;
+  });
+  return { settings, preferences };
+}
+
+describe("SharedSettingsStore (properties)", () => {
+  it("takes any JSON object, failing only with its own validation errors; headers stay valid", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await fc.assert(
+      fc.asyncProperty(fc.array(settingsObject, { minLength: 1, maxLength: 3 }), async (pushes) => {
+        const { settings, preferences } = setUp();
+        for (const data of pushes) {
+          await settings.setSettingsFromData(data).catch((error: unknown) => {
+            const own =
+              error instanceof SettingsTypeError ||
+              (error instanceof Error && error.message === missingSettingsMessage);
+            if (!own) throw error;
+          });
+          const headers = identityHeaders(settings, preferences);
+          expect(Object.values(headers).every(isHeaderValue)).toBe(true);
+          expect(() => new Headers(headers)).not.toThrow();
+        }
+      }),
+      { ...propertyRuns, numRuns: 100 },
+    );
+  });
+});
