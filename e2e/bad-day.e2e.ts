@@ -1,19 +1,25 @@
 // A bad day in Chromium: chunks that fail to download, responses the module cannot read, bars
 // that must not outlive their page, links the host must not receive.
-import type { Route } from "playwright-core";
+import type { BrowserContext, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectNoAxeViolations, openDemo, useE2e, type Demo } from "./harness";
 
 const e2e = useE2e();
 
-/** Fails every download of the module chunk whose file name starts with `chunk`, until unblocked. */
-async function blockChunk(demo: Demo, chunk: string): Promise<() => void> {
+/**
+ * Fails every download of the module chunk whose file name starts with `chunk` from the moment
+ * the demo opens (the module fetches page code ahead once idle), until unblocked.
+ */
+function blockChunk(chunk: string) {
   let blocked = true;
-  await demo.context.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), (route: Route) =>
-    blocked ? route.abort("internetdisconnected") : route.continue(),
-  );
-  return () => {
-    blocked = false;
+  return {
+    beforeOpen: (context: BrowserContext) =>
+      context.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), (route: Route) =>
+        blocked ? route.abort("internetdisconnected") : route.continue(),
+      ),
+    unblock: () => {
+      blocked = false;
+    },
   };
 }
 
@@ -21,9 +27,9 @@ describe("a page whose code fails to download", () => {
   it.each(["notifications-page", "notifications-services"])(
     "(%s) offers a retry in Portuguese, then loads; a later selection loads too",
     async (chunk) => {
-      const demo = await openDemo(e2e.browser, { route: "home" });
+      const { beforeOpen, unblock } = blockChunk(chunk);
+      const demo = await openDemo(e2e.browser, { route: "home", beforeOpen });
       await demo.module.getByText("Example Page").waitFor();
-      const unblock = await blockChunk(demo, chunk);
       await demo.setRoute("notifications");
       const failed = demo.module.getByTestId("PageLoadFailed");
       await failed.waitFor();
@@ -47,9 +53,9 @@ describe("a page whose code fails to download", () => {
   );
 
   it("is fetched again on the next selection of its route", async () => {
-    const demo = await openDemo(e2e.browser, { route: "home" });
+    const { beforeOpen, unblock } = blockChunk("member-get-member-page");
+    const demo = await openDemo(e2e.browser, { route: "home", beforeOpen });
     await demo.module.getByText("Example Page").waitFor();
-    const unblock = await blockChunk(demo, "member-get-member-page");
     await demo.setRoute("member-get-member");
     await demo.module.getByTestId("PageLoadFailed").waitFor();
     unblock();

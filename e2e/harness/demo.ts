@@ -26,6 +26,8 @@ export interface DemoOptions {
     readonly reducedMotion?: "reduce" | "no-preference";
     readonly contrast?: "more" | "no-preference";
   };
+  /** Runs on the fresh context before the demo loads (to route or block requests from the start). */
+  readonly beforeOpen?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface Demo {
@@ -77,6 +79,7 @@ export async function openDemo(browser: Browser, options: DemoOptions = {}): Pro
     viewport: { width: frame.width + 760, height: Math.max(frame.height + 160, 900) },
     ...options.media,
   });
+  await options.beforeOpen?.(context);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on("console", (message) => {
