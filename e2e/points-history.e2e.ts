@@ -187,6 +187,27 @@ describe("the points history", () => {
   });
 
   it.each([
+    // The key path goes to the console and the crash reporter, never on screen.
+    [
+      "invalid-model",
+      [expect.stringMatching(/could not be read \(JsonShapeError: accumulatedPoints/)],
+    ],
+    ["error-envelope", []],
+  ] as const)(
+    "shows the error state for an answer it cannot use (%s), throwing nothing",
+    async (kind, consoleErrors) => {
+      const demo = await openDemo(e2e.browser, { route: "home" });
+      await demo.injectFault({ path: "loyaltyprogram/historic", kind });
+      await demo.setRoute(ROUTE);
+      await errorTitle(demo).waitFor();
+      expect(await errorTitle(demo).textContent()).toBe("Ocorreu um erro.");
+      expect(await rows(demo).count()).toBe(0);
+      expect(await demo.module.getByText("JsonShapeError").count()).toBe(0);
+      expect(demo.consoleErrors).toEqual(consoleErrors);
+    },
+  );
+
+  it.each([
     ["without an id", "loyaltyprograms/historic"],
     ["with an id that is not an integer", "loyaltyprograms/historic?loyaltyprograms_id=11a"],
     ["with a fraction", "loyaltyprograms/historic?loyaltyprograms_id=1.5"],
