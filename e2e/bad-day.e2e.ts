@@ -75,9 +75,10 @@ describe("a response the module cannot read", () => {
     "(%s) reads as one Portuguese text; the precise failure goes to the console",
     async (kind, detail) => {
       const demo = await openDemo(e2e.browser, { route: "home" });
-      await demo.injectFault({ path: "user-notifications", kind });
+      // The inbox request sent ahead on route selection and a request of the page itself both fail.
+      await demo.injectFault({ path: "user-notifications", kind, count: 2 });
       await demo.setRoute("notifications");
-      const bar = demo.module.getByRole("alert");
+      const bar = demo.module.getByRole("alert").getByTestId("MessageBar");
       await bar.waitFor();
       expect(await bar.textContent()).toBe(
         "Não foi possível carregar agora. Tente novamente em instantes.",
@@ -147,7 +148,7 @@ describe("a message bar", () => {
 
   it("goes with the page that raised it: the inbox's red bar does not follow to the referral page", async () => {
     const demo = await openDemo(e2e.browser, { route: "home" });
-    await demo.injectFault({ path: "user-notifications", kind: "500" });
+    await demo.injectFault({ path: "user-notifications", kind: "500", count: 2 });
     await demo.setRoute("notifications");
     await bar(demo).waitFor();
     await demo.setRoute("member-get-member");
