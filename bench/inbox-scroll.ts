@@ -14,8 +14,12 @@ export async function heapUsed(cdp: CDPSession): Promise<number> {
   return (await cdp.send("Runtime.getHeapUsage")).usedSize;
 }
 
-/** Scrolls to the end again and again until every notification is in the list. */
-export async function loadEverything(page: Page, frame: Frame): Promise<number> {
+/** Scrolls to the end again and again until `wanted` rows (all of them) are in the list. */
+export async function loadEverything(
+  page: Page,
+  frame: Frame,
+  wanted = NOTIFICATIONS + 2,
+): Promise<number> {
   const list = frame.locator(LIST);
   const rowCount = () =>
     list.evaluate(
@@ -29,7 +33,7 @@ export async function loadEverything(page: Page, frame: Frame): Promise<number> 
   const deadline = Date.now() + 120_000;
   let rows = await rowCount();
   // Every notification plus the two headers of this persona's first page.
-  while (rows < NOTIFICATIONS + 2) {
+  while (rows < wanted) {
     if (Date.now() > deadline) throw new Error(`paging stalled at ${rows} rows`);
     await list.evaluate((element) =>
       element.scrollTo({ top: element.scrollHeight, behavior: "instant" }),
@@ -73,8 +77,11 @@ export function scrollTopToBottom(frame: Frame, lateMs: number): Promise<ScrollF
           if (previous !== undefined) deltas.push(now - previous);
           previous = now;
           maxCards = Math.max(maxCards, document.querySelectorAll(card).length);
-          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-          if (atEnd) {
+          // The end is where a step no longer moves the list; reading its extent each frame
+          // would make the bench, not the page, lay the page out again.
+          const from = list.scrollTop;
+          list.scrollTop = from + step;
+          if (list.scrollTop === from) {
             // Long tasks are reported a little later; give them a moment.
             setTimeout(() => {
               observer.disconnect();
@@ -94,7 +101,6 @@ export function scrollTopToBottom(frame: Frame, lateMs: number): Promise<ScrollF
             }, 500);
             return;
           }
-          list.scrollTop += step;
           requestAnimationFrame(tick);
         };
         requestAnimationFrame(() => requestAnimationFrame(tick));

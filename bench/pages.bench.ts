@@ -73,6 +73,8 @@ const GOALS = {
   heap: 0.4,
   longTaskMs: 50,
 };
+/** Rows paged in before the heap is first measured. */
+const WARM_ROWS = 102;
 /** A frame longer than one and a half 60 Hz intervals means one was dropped. */
 const LATE_FRAME_MS = 25;
 
@@ -340,9 +342,11 @@ async function main(): Promise<void> {
           });
           await open(contender, "notifications", CARD);
           const frame = contenderFrame(page, contender);
-          await page.waitForTimeout(300);
+          // The heap a notification adds once the list is warm: past the first pages the code
+          // is compiled and the bench's own helpers are in the frame, so what grows is the data.
+          const rowsBefore = await loadEverything(page, frame, WARM_ROWS);
           const heapBefore = await heapUsed(cdp);
-          await loadEverything(page, frame);
+          const rowsAfter = await loadEverything(page, frame);
           const heapAfter = await heapUsed(cdp);
           const scroll = new Map<number, { figures: ScrollFigures; time: MainThreadTime }>();
           for (const throttle of THROTTLES) {
@@ -353,7 +357,7 @@ async function main(): Promise<void> {
             scroll.set(throttle, { figures, time: mainThreadTime(events) });
           }
           await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-          const perNotification = (heapAfter - heapBefore) / (NOTIFICATIONS - 10);
+          const perNotification = (heapAfter - heapBefore) / (rowsAfter - rowsBefore);
           loads.set(contender.name, [
             ...(loads.get(contender.name) ?? []),
             { heapPerNotification: perNotification, scroll },
@@ -501,7 +505,8 @@ function inboxLoadReport(loads: ReadonlyMap<string, readonly InboxLoad[]>): stri
     `Paged in by scrolling, then scrolled top to bottom at ${SCROLL_STEP_PX} px a frame; medians of ` +
       `${Math.max(mine.length, base.length)} rounds, the two taking turns. Main-thread time from a Chromium ` +
       "trace of the scroll (every renderer main thread: scripting + style + layout + paint + other), " +
-      `divided by the frames scrolled. Dropped: frames longer than ${LATE_FRAME_MS} ms.`,
+      `divided by the frames scrolled. Dropped: frames longer than ${LATE_FRAME_MS} ms. Heap: JS heap in use ` +
+      `after a full collection, from ${WARM_ROWS} rows (the list warm) to all of them, per row added.`,
     "",
     "| measure | CPU | this build | baseline | ÷ baseline | goal | |",
     "|---|---|---|---|---|---|---|",

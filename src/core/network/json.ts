@@ -13,9 +13,18 @@ export class JsonSyntaxError extends Error {
   override name = "JsonSyntaxError";
 }
 
+// The parser builds each text one character at a time, and V8 keeps a long text built that way
+// as a chain of one piece per character (about 30 bytes each) for as long as the text lives.
+// A flat copy is all that is kept. Shorter texts are flat already.
+const ropeMinLength = 13;
+const flatTexts = (_key: string, value: unknown): unknown =>
+  typeof value === "string" && value.length >= ropeMinLength
+    ? (JSON.parse(JSON.stringify(value)) as string)
+    : value;
+
 export function decodeJson(text: string): JsonValue {
   try {
-    return parse(text) as JsonValue;
+    return parse(text, flatTexts) as JsonValue;
   } catch (error) {
     if (!(error instanceof SyntaxError)) throw error;
     const position = /position (\d+)/.exec(error.message)?.[1];

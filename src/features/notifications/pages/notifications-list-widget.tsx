@@ -60,19 +60,13 @@ export const NotificationsListWidget = observer(function NotificationsListWidget
 
   // Stable between renders: the virtualizer recomputes every row's place when these change.
   const estimateSize = useCallback((index: number) => estimatedRowHeight(rows[index]), [rows]);
-  const getItemKey = useCallback(
-    (index: number) => {
-      const row = rows[index];
-      return row ? rowKey(row, index) : index;
-    },
-    [rows],
-  );
   const getScrollElement = useCallback(() => scrollRef.current, []);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement,
     estimateSize,
-    getItemKey,
+    // The virtualizer keys its sizes by position (a number, not a text per loaded row); rows
+    // take their own key when drawn.
     measureElement: measureRow,
     overscan: overscanRows,
   });
@@ -119,12 +113,13 @@ export const NotificationsListWidget = observer(function NotificationsListWidget
           {virtualizer.getVirtualItems().map((item) => {
             const row = rows[item.index];
             if (!row) return null;
+            const key = rowKey(row, item.index);
             return (
               <div
-                key={item.key}
+                key={key}
                 class={styles.row}
                 data-index={item.index}
-                data-testid={String(item.key)}
+                data-testid={key}
                 ref={virtualizer.measureElement}
                 style={{ transform: `translateY(${item.start}px)` }}
               >

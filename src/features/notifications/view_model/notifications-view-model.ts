@@ -129,11 +129,14 @@ export class NotificationsViewModel {
     this.registry.get(NotificationsBridge).updateBadge(unread.length);
   }
 
+  // Shared by every row's callback, so that a loaded notification costs one closure, not three.
+  private readonly host = () => this.registry.get(NotificationsBridge);
+  private readonly close = () => void this.registry.get(SystemBridge).close();
+
   /** The button of a notification and the host call it makes. */
   private resolveAction(notification: NotificationModel): NotificationAction {
     const data = notification.customData;
-    const host = () => this.registry.get(NotificationsBridge);
-    const close = () => void this.registry.get(SystemBridge).close();
+    const { host, close } = this;
     switch (data?.type) {
       case CustomNotificationModelType.dropOff: {
         // An id or address the host must not (or cannot exactly) receive gives no button.
