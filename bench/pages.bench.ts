@@ -50,18 +50,21 @@ interface PageCase {
 }
 
 const PAGES: readonly PageCase[] = [
-  {
-    name: "inbox",
-    route: "notifications",
-    content: CARD,
-    inBaseline: true,
-  },
+  { name: "inbox", route: "notifications", content: CARD, inBaseline: true },
   {
     name: "referral",
     route: "member-get-member",
     content: "main input[readonly]",
     inBaseline: true,
   },
+  { name: "loyalty", route: "loyaltyprograms", content: "section[aria-label]", inBaseline: false },
+  {
+    name: "points history",
+    route: "loyaltyprograms/historic?loyaltyprograms_id=11",
+    content: '[data-testid="PointsHistoricScroller"] li',
+    inBaseline: false,
+  },
+  { name: "rewards", route: "rewards", content: "section[aria-label] li", inBaseline: false },
 ];
 const HOME = "main > p";
 const ONLY = process.env.BENCH_PAGES?.split(",");
@@ -83,19 +86,19 @@ const LATE_FRAME_MS = 25;
  * document, it waits for the frame that paints it and reports the moment to the host page.
  */
 function watcherScript(origins: readonly string[], selectors: readonly string[]): string {
-  // It stops once a page's content has shown, so that it costs nothing while the page is used.
+  // It stops 20 s after the document started (the host gives up then), so that it costs
+  // nothing while a page is used.
   return `(() => {
     if (!${JSON.stringify(origins)}.includes(location.origin)) return;
     const pending = new Set(${JSON.stringify(selectors)});
     const tick = () => {
       for (const selector of pending) {
         if (!document.querySelector(selector)) continue;
-        if (selector === ${JSON.stringify(HOME)}) pending.delete(selector);
-        else pending.clear();
+        pending.delete(selector);
         setTimeout(() => parent.postMessage(
           { benchContentShown: selector, at: performance.timeOrigin + performance.now() }, "*"));
       }
-      if (pending.size > 0) requestAnimationFrame(tick);
+      if (pending.size > 0 && performance.now() < 20000) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   })();`;

@@ -5,7 +5,6 @@ import { createHostChannel } from "../core/host/host-channel";
 import { reportUnreadableResponsesTo } from "../core/network/unreadable-response";
 import { SettingsChannelListener } from "../core/host/settings-channel-listener";
 import { registerHostServices, registerServices } from "./registrations";
-import { prefetchLazyChunksWhenIdle } from "./routing/lazy-chunk-prefetch";
 import { renderApp } from "./routing/render-app";
 import { ServiceRegistry } from "../core/registry/service-registry";
 import { SharedSettingsStore } from "../core/settings/shared-settings-store";
@@ -38,6 +37,5 @@ export async function startUp(
   new SettingsChannelListener(channel, registry).start();
 
   renderApp(registry, container);
-  prefetchLazyChunksWhenIdle(win);
   return registry;
 }

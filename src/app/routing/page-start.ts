@@ -1,6 +1,7 @@
 import { useState } from "preact/hooks";
 import { ApiClient } from "../../core/network/api-client";
 import { useRegistry } from "../../core/registry/use-service";
+import { prefetchLazyChunksWhenIdle } from "./lazy-chunk-prefetch";
 import { pageModule } from "./page-code";
 import { pageFirstRequests } from "./page-table";
 import type { ResolvedRoute } from "./resolved-route";
@@ -15,8 +16,10 @@ export function usePageStart(resolved: ResolvedRoute): void {
     const page = resolved.page;
     if (page === undefined) return;
     // The loading step waits for the same load and handles its failure; this only starts it.
+    // The other pages' code follows once this page's is in.
     pageModule(page)
       ?.load()
+      .then(() => prefetchLazyChunksWhenIdle(window))
       .catch(() => undefined);
     const requests = pageFirstRequests[page]?.(resolved.props) ?? [];
     if (requests.length === 0) return;
