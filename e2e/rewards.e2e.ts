@@ -117,6 +117,8 @@ describe("the rewards tab", () => {
 
     await teaser.getByRole("button", { name: "VER MAIS DETALHES" }).click();
     await expect.poll(() => new URL(demo.module.url()).hash).toBe("#/loyaltyprograms");
+    // The loyalty page, over the rewards page.
+    await demo.module.getByRole("button", { name: "Cadastre-se para participar" }).waitFor();
     expect(demo.consoleErrors).toEqual([]);
   });
 
@@ -141,14 +143,25 @@ describe("the rewards tab", () => {
     await expectNoAxeViolations(demo);
 
     await banner(demo).getByRole("button", { name: "OK, ENTENDI" }).click();
-    await banner(demo).waitFor({ state: "hidden" });
-    expect(
-      await demo.module
-        .locator("aside")
-        .evaluate((node) => new DOMMatrix(getComputedStyle(node).transform).m42),
-    ).toBe(90);
+    // Slides down out of view, then leaves the list.
+    await expect
+      .poll(() =>
+        demo.module
+          .locator("aside")
+          .evaluate((node) => new DOMMatrix(getComputedStyle(node).transform).m42)
+          .catch(() => "gone"),
+      )
+      .toBe("gone");
+    expect(await banner(demo).count()).toBe(0);
     await demo.screenshot("rewards-intro-banner-dismissed");
     expect(demo.consoleErrors).toEqual([]);
+  });
+
+  it("opens the program from the intro banner", async () => {
+    const demo = await openRewards({ persona: "token-new" });
+    await banner(demo).getByRole("button", { name: "SAIBA MAIS" }).click();
+    await expect.poll(() => new URL(demo.module.url()).hash).toBe("#/loyaltyprograms");
+    await demo.module.getByText("Seu saldo é de").waitFor();
   });
 
   it("shows the generic empty state without a program, and after a failed load", async () => {

@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import { useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import { SvgAssetImage } from "../../../core/components/svg-asset-image";
 import { useNavigator } from "../../../core/navigation/page-navigator";
 import { loyaltyCroppedIconPath } from "../../loyaltyprograms";
@@ -12,6 +12,8 @@ export interface LoyaltyIntroBannerProps {
   readonly isPoints: boolean;
 }
 
+const slideMs = 200;
+
 /**
  * Introduces the program along the bottom edge; "OK, ENTENDI" slides it away for as long as it
  * stays mounted (nothing is stored, so the next visit shows it again).
@@ -20,9 +22,17 @@ export function LoyaltyIntroBanner({
   description,
   icon,
   isPoints,
-}: LoyaltyIntroBannerProps): JSX.Element {
+}: LoyaltyIntroBannerProps): JSX.Element | null {
   const navigator = useNavigator();
   const [dismissed, setDismissed] = useState(false);
+  const [gone, setGone] = useState(false);
+  // Once it has slid out of view it leaves the layout, and the list takes its room.
+  useEffect(() => {
+    if (!dismissed) return;
+    const timer = setTimeout(() => setGone(true), slideMs);
+    return () => clearTimeout(timer);
+  }, [dismissed]);
+  if (gone) return null;
   return (
     <aside
       class={`${styles.banner} ${dismissed ? styles.dismissed : ""}`}
