@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { CircleIconBadge } from "../../../core/components/circle-icon-badge";
 import type { StreakTrioProps } from "../../../core/components/streak-trio";
-import { LazyModule } from "../../../core/registry/lazy-module";
+import { streakTrioCode } from "../../../core/components/streak-trio-code";
 import { useLazyModule } from "../../../core/registry/use-lazy-module";
 import { SvgAssetImage } from "../../../core/components/svg-asset-image";
 import type { LoyaltyprogramsViewData } from "../view_model/loyaltyprograms-view-data";
@@ -20,12 +20,6 @@ export interface LoyaltyHeaderCardProps {
   /** The side card of a landscape screen instead of the top card. */
   readonly landscape: boolean;
 }
-
-// Only the side card draws the streaks, so portrait screens never load their animation.
-const streakTrioCode = new LazyModule(
-  "streak trio",
-  () => import("../../../core/components/streak-trio"),
-);
 
 const sideStreaks: StreakTrioProps["placement"] = [
   { left: 15, top: -10 },
@@ -77,6 +71,7 @@ function ProgramIcon({ viewData }: { viewData: LoyaltyprogramsViewData }): JSX.E
 
 /** The program at the top of the page, or at its side on a landscape screen. */
 export function LoyaltyHeaderCard(props: LoyaltyHeaderCardProps): JSX.Element {
+  // Only the side card draws the streaks, so portrait screens never load their animation.
   const streaks = useLazyModule(streakTrioCode, props.landscape);
   if (props.landscape) {
     return (

@@ -1,6 +1,8 @@
 import type { JSX } from "preact";
-import { StreakTrio, type StreakTrioProps } from "../../../core/components/streak-trio";
+import type { StreakTrioProps } from "../../../core/components/streak-trio";
+import { streakTrioCode } from "../../../core/components/streak-trio-code";
 import { SvgAssetImage } from "../../../core/components/svg-asset-image";
+import { useLazyModule } from "../../../core/registry/use-lazy-module";
 import styles from "./loyalty-balance-header.module.css";
 
 export interface LoyaltyBalanceHeaderProps {
@@ -10,7 +12,7 @@ export interface LoyaltyBalanceHeaderProps {
   readonly name: string;
 }
 
-const streaks: StreakTrioProps["placement"] = [
+const placement: StreakTrioProps["placement"] = [
   { left: -7, top: -10 },
   { left: -12, top: -15 },
   { left: -17, top: -25 },
@@ -22,9 +24,10 @@ export function LoyaltyBalanceHeader({
   icon,
   name,
 }: LoyaltyBalanceHeaderProps): JSX.Element {
+  const streaks = useLazyModule(streakTrioCode);
   return (
     <section class={styles.strip} aria-label="Saldo de pontos">
-      <StreakTrio placement={streaks} />
+      {streaks && <streaks.StreakTrio placement={placement} />}
       <span class={styles.icon}>
         <SvgAssetImage
           path={`assets/loyaltyprogram_icons/${icon}`}
