@@ -42,7 +42,7 @@ export function LoyaltyRewardsSection({
       {items.length > 0 && (
         <ul class={styles.rewards}>
           {items.map((item, index) => (
-            <li key={index} class={styles.reward}>
+            <li key={index}>
               <RewardRow
                 data={item}
                 hideDivider={index === items.length - 1}
