@@ -3,8 +3,12 @@
 export { ProgramKind } from "./data/program-kind";
 export { LoyaltyprogramSummaryModel } from "./data/loyaltyprogram-summary-model";
 export {
-  LoyaltyprogramRedeemPayload,
+  redeemPayloadFromJson,
+  redeemPayloadHostForm,
+  redeemPayloadJson,
+  redeemPayloadOf,
   type LoyaltyprogramRedeemMap,
+  type LoyaltyprogramRedeemPayload,
   type LoyaltyprogramRewardRef,
 } from "./data/loyaltyprogram-redeem-payload";
 export { loyaltyIconPath, loyaltyCroppedIconPath } from "./pages/loyalty-icon-path";

@@ -6,6 +6,13 @@ export interface LoyaltyprogramRewardRef {
   readonly id: number;
 }
 
+/** What the host receives when a loyalty reward is redeemed; `code` is "" when it has none. */
+export interface LoyaltyprogramRedeemPayload {
+  readonly type: string;
+  readonly code: string;
+  readonly reward: LoyaltyprogramRewardRef;
+}
+
 /** The map a payload is built from; a missing code means the prize has none. */
 export interface LoyaltyprogramRedeemMap {
   readonly type: string;
@@ -13,41 +20,44 @@ export interface LoyaltyprogramRedeemMap {
   readonly reward: LoyaltyprogramRewardRef;
 }
 
-/** What the host receives when a loyalty reward is redeemed. */
-export class LoyaltyprogramRedeemPayload {
-  private constructor(
-    readonly type: string,
-    readonly code: string,
-    readonly reward: LoyaltyprogramRewardRef,
-  ) {}
+// Functions rather than methods, so a build keeps only the forms it uses.
 
-  static of(map: LoyaltyprogramRedeemMap): LoyaltyprogramRedeemPayload {
-    return new LoyaltyprogramRedeemPayload(map.type, map.code ?? "", {
-      type: map.reward.type,
-      id: map.reward.id,
-    });
-  }
+export function redeemPayloadOf(map: LoyaltyprogramRedeemMap): LoyaltyprogramRedeemPayload {
+  return {
+    type: map.type,
+    code: map.code ?? "",
+    reward: { type: map.reward.type, id: map.reward.id },
+  };
+}
 
-  /** Strict, like the models: "type" and "reward" with its "type" and "id" are required. */
-  static fromJson(json: JsonObjectReader): LoyaltyprogramRedeemPayload {
-    const reward = json.object("reward");
-    return LoyaltyprogramRedeemPayload.of({
-      type: json.string("type"),
-      code: json.optionalString("code"),
-      reward: { type: reward.string("type"), id: reward.int("id") },
-    });
-  }
+/** Strict, like the models: "type" and "reward" with its "type" and "id" are required. */
+export function redeemPayloadFromJson(json: JsonObjectReader): LoyaltyprogramRedeemPayload {
+  const reward = json.object("reward");
+  return redeemPayloadOf({
+    type: json.string("type"),
+    code: json.optionalString("code"),
+    reward: { type: reward.string("type"), id: reward.int("id") },
+  });
+}
 
-  /** The argument of "Loyaltyprograms.redeemPrize": rewardType, code, id, type, in this order. */
-  toHostForm(): RedeemablePrize {
-    return { rewardType: this.type, code: this.code, id: this.reward.id, type: this.reward.type };
-  }
+/** The argument of "Loyaltyprograms.redeemPrize": rewardType, code, id, type, in this order. */
+export function redeemPayloadHostForm(payload: LoyaltyprogramRedeemPayload): RedeemablePrize {
+  return {
+    rewardType: payload.type,
+    code: payload.code,
+    id: payload.reward.id,
+    type: payload.reward.type,
+  };
+}
 
-  toJson(): { rewardType: string; code: string; reward: { id: number; type: string } } {
-    return {
-      rewardType: this.type,
-      code: this.code,
-      reward: { id: this.reward.id, type: this.reward.type },
-    };
-  }
+export function redeemPayloadJson(payload: LoyaltyprogramRedeemPayload): {
+  rewardType: string;
+  code: string;
+  reward: { id: number; type: string };
+} {
+  return {
+    rewardType: payload.type,
+    code: payload.code,
+    reward: { id: payload.reward.id, type: payload.reward.type },
+  };
 }

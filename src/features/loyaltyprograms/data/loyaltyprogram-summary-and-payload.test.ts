@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { decodeJson } from "../../../core/network/json";
 import { JsonObjectReader } from "../../../core/network/json-reader";
-import { LoyaltyprogramRedeemPayload } from "./loyaltyprogram-redeem-payload";
+import {
+  redeemPayloadFromJson,
+  redeemPayloadHostForm,
+  redeemPayloadJson,
+  redeemPayloadOf,
+} from "./loyaltyprogram-redeem-payload";
 import { LoyaltyprogramSummaryModel } from "./loyaltyprogram-summary-model";
 
 const reader = (text: string) => JsonObjectReader.of(decodeJson(text));
@@ -46,17 +51,17 @@ describe("LoyaltyprogramSummaryModel", () => {
 
 describe("LoyaltyprogramRedeemPayload", () => {
   it("gives the host form in its key order and the JSON form with the reward nested", () => {
-    const payload = LoyaltyprogramRedeemPayload.fromJson(
+    const payload = redeemPayloadFromJson(
       reader('{"type":"loyalty","code":"X1","reward":{"type":"points","id":42}}'),
     );
-    const host = payload.toHostForm();
+    const host = redeemPayloadHostForm(payload);
     expect(Object.entries(host)).toEqual([
       ["rewardType", "loyalty"],
       ["code", "X1"],
       ["id", 42],
       ["type", "points"],
     ]);
-    expect(JSON.stringify(payload.toJson())).toBe(
+    expect(JSON.stringify(redeemPayloadJson(payload))).toBe(
       '{"rewardType":"loyalty","code":"X1","reward":{"id":42,"type":"points"}}',
     );
   });
@@ -65,12 +70,10 @@ describe("LoyaltyprogramRedeemPayload", () => {
     ["without a code", '{"type":"loyalty","reward":{"type":"points","id":42}}'],
     ["with a null code", '{"type":"loyalty","code":null,"reward":{"type":"points","id":42}}'],
   ])("keeps the code key with an empty text %s", (_case, text) => {
-    const host = LoyaltyprogramRedeemPayload.fromJson(reader(text)).toHostForm();
+    const host = redeemPayloadHostForm(redeemPayloadFromJson(reader(text)));
     expect(Object.keys(host)).toEqual(["rewardType", "code", "id", "type"]);
     expect(host.code).toBe("");
-    expect(
-      LoyaltyprogramRedeemPayload.of({ type: "loyalty", reward: { type: "t", id: 1 } }).code,
-    ).toBe("");
+    expect(redeemPayloadOf({ type: "loyalty", reward: { type: "t", id: 1 } }).code).toBe("");
   });
 
   it.each([
@@ -82,6 +85,6 @@ describe("LoyaltyprogramRedeemPayload", () => {
     ],
     ['{"type":"loyalty","reward":{"id":4}}', "reward.type: expected string, got nothing"],
   ])("rejects %s", (text, message) => {
-    expect(() => LoyaltyprogramRedeemPayload.fromJson(reader(text))).toThrow(message);
+    expect(() => redeemPayloadFromJson(reader(text))).toThrow(message);
   });
 });

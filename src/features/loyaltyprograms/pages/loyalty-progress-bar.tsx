@@ -12,25 +12,24 @@ function Marker({ item, dotSize }: { item: MarkerItem; dotSize: number }): JSX.E
       // A negative width pulls the next marker back over the previous one.
       return (
         <span
-          class={styles.spacer}
           style={{
             width: `${Math.max(0, item.width)}px`,
+            height: "1px",
             marginRight: `${Math.min(0, item.width)}px`,
           }}
         />
       );
     case "startTick":
-      return <span class={styles.startTick} data-marker="start" />;
+      return <span data-marker="start" />;
     case "tick":
       return (
-        <span class={styles.tick} data-marker="tick">
-          <span class={styles.tickLine} style={{ width: `${item.lineWidth}px` }} />
+        <span data-marker="tick">
+          <span style={{ width: `${item.lineWidth}px` }} />
         </span>
       );
     case "dot":
       return (
         <span
-          class={`${styles.dot} ${item.reached ? styles.reached : ""}`}
           style={{ width: `${dotSize}px`, height: `${dotSize}px` }}
           data-marker="dot"
           data-count={item.count}
@@ -81,14 +80,12 @@ export function LoyaltyProgressBar({
       data-bar-width={barWidth}
       data-dot-size={geometry.dotSize}
     >
-      {geometry.showsTrack && (
-        <span class={styles.track} style={{ width: `${barWidth}px` }} data-layer="track" />
-      )}
-      <span class={styles.layer}>
-        <span class={styles.approvedSegment} style={{ width: `${geometry.approvedWidth}px` }} />
-        <span class={styles.pendingSegment} style={{ width: `${geometry.pendingWidth}px` }} />
+      {geometry.showsTrack && <span style={{ width: `${barWidth}px` }} data-layer="track" />}
+      <span data-layer="progress">
+        <span style={{ width: `${geometry.approvedWidth}px` }} />
+        <span style={{ width: `${geometry.pendingWidth}px` }} />
       </span>
-      <span class={styles.layer} data-layer="markers">
+      <span data-layer="markers">
         {geometry.markers.map((item, index) => (
           <Marker key={index} item={item} dotSize={geometry.dotSize} />
         ))}

@@ -6,7 +6,7 @@ import type { ApiResult } from "../../../core/network/api-result";
 import type { ServiceRegistry } from "../../../core/registry/service-registry";
 import type { RewardItemViewData } from "../../../core/view-data";
 import type { LoyaltyprogramModel } from "../data/loyaltyprogram-model";
-import { LoyaltyprogramRedeemPayload } from "../data/loyaltyprogram-redeem-payload";
+import { redeemPayloadHostForm, redeemPayloadOf } from "../data/loyaltyprogram-redeem-payload";
 import type { LoyaltyprogramRepository } from "../data/loyaltyprogram-repository";
 import type { LoyaltyprogramResponse } from "../data/loyaltyprogram-response";
 import type { UserResponse } from "../data/user-model";
@@ -84,7 +84,7 @@ export class LoyaltyprogramsViewModel {
   private buildViewData(program: LoyaltyprogramModel): LoyaltyprogramsViewData {
     const loyaltyBridge = this.registry.get(LoyaltyprogramsBridge);
     const rewardItems = program.rewards.map((reward): RewardItemViewData => {
-      const payload = LoyaltyprogramRedeemPayload.of({
+      const payload = redeemPayloadOf({
         type: "loyalty",
         reward: { id: reward.id, type: reward.baseCountType },
       });
@@ -95,7 +95,7 @@ export class LoyaltyprogramsViewModel {
         canRedeem: reward.canRedeem,
         alreadyRedeem: reward.alreadyRedeem,
         blocked: reward.blocked,
-        onRedeem: () => loyaltyBridge.redeemPrize(payload.toHostForm()),
+        onRedeem: () => loyaltyBridge.redeemPrize(redeemPayloadHostForm(payload)),
       };
     });
     const authBridge = this.registry.get(AuthBridge);
