@@ -79,13 +79,15 @@ const states: readonly PageState[] = [
   },
   {
     name: "page-load-failed",
-    options: { route: "home" },
+    options: {
+      route: "notifications",
+      // Before the module loads: it fetches page code ahead once idle.
+      prepare: (context) =>
+        context.route(/\/assets\/notifications-page-[\w-]+\.js$/, (route) =>
+          route.abort("internetdisconnected"),
+        ),
+    },
     ready: async (demo) => {
-      await demo.module.getByText("Example Page").waitFor();
-      await demo.context.route(/\/assets\/notifications-page-[\w-]+\.js$/, (route) =>
-        route.abort("internetdisconnected"),
-      );
-      await demo.setRoute("notifications");
       await demo.module.getByTestId("PageLoadFailed").waitFor();
     },
     startsAt: "h1 Algo deu errado",
@@ -339,6 +341,21 @@ describe("operated by keyboard", () => {
     await tabTo(demo, "button", "TENTAR NOVAMENTE");
     await demo.page.keyboard.press("Enter");
     await demo.module.getByTestId("PageLoadFailed").waitFor({ state: "detached" });
+  });
+});
+
+describe("for a screen reader", () => {
+  it("reads the loyalty progress bar as a progress bar in the server's words", async () => {
+    const demo = await openDemo(e2e.browser, {
+      route: "loyaltyprograms",
+      persona: "token-returning",
+    });
+    const bar = demo.module.getByRole("progressbar", {
+      name: "Progresso no programa de fidelidade",
+    });
+    await bar.waitFor();
+    expect(await bar.getAttribute("aria-valuetext")).toBe("2 de 5 pedidos");
+    expect(await bar.getAttribute("aria-valuenow")).toBe("40");
   });
 });
 

@@ -150,7 +150,9 @@ describe("program kinds", () => {
     }
     if (dots.length > 0) {
       // Measured: the bar is as wide as the card's content, not the first guess of 312.
-      const bar = demo.module.getByRole("img", { name: /./ }).last();
+      const bar = demo.module.getByRole("progressbar", {
+        name: "Progresso no programa de fidelidade",
+      });
       const measured = await bar.evaluate((node) => [
         node.getBoundingClientRect().width,
         Number(node.getAttribute("data-bar-width")),

@@ -21,6 +21,8 @@ export interface DemoOptions {
   readonly route?: string;
   /** Address of the module to embed instead of the stack's own (e.g. a deployed copy). */
   readonly moduleUrl?: string;
+  /** Runs on the fresh context before anything loads (e.g. routes that fail downloads). */
+  readonly prepare?: (context: BrowserContext) => Promise<unknown>;
   /** Media features the browser reports, as a phone set up for accessibility would. */
   readonly media?: {
     readonly reducedMotion?: "reduce" | "no-preference";
@@ -79,6 +81,7 @@ export async function openDemo(browser: Browser, options: DemoOptions = {}): Pro
     viewport: { width: frame.width + 760, height: Math.max(frame.height + 160, 900) },
     ...options.media,
   });
+  await options.prepare?.(context);
   await options.beforeOpen?.(context);
   const page = await context.newPage();
   const consoleErrors: string[] = [];

@@ -75,8 +75,13 @@ export function LoyaltyProgressBar({
     <div
       ref={box}
       class={styles.bar}
-      role="img"
-      aria-label={viewData.approvedText}
+      // Read out as the server's own words, e.g. "2 de 5 pedidos".
+      role="progressbar"
+      aria-label="Progresso no programa de fidelidade"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(program.approvedPercent * 100)}
+      aria-valuetext={program.approvedFormattedText}
       data-bar-width={barWidth}
       data-dot-size={geometry.dotSize}
     >
