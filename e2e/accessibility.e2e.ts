@@ -23,8 +23,8 @@ interface PageState {
   readonly startsAt?: string;
   /** Controls a keyboard walk must reach (parts of what `keyboardWalk` reports). */
   readonly controls: readonly string[];
-  /** The state comes from a failed download, which the console reports. */
-  readonly failedDownload?: boolean;
+  /** The state comes from a failed download or request, which the console reports. */
+  readonly expectsConsoleErrors?: boolean;
 }
 
 const settled = (demo: Demo) =>
@@ -60,6 +60,37 @@ const states: readonly PageState[] = [
     controls: ["button Fechar", "button VOLTAR PARA O INÍCIO"],
   },
   {
+    name: "notifications-error",
+    options: { route: "home" },
+    ready: async (demo) => {
+      await demo.module.getByText("Example Page").waitFor();
+      await demo.injectFault({ path: "user-notifications", kind: "500" });
+      await demo.setRoute("notifications");
+      await demo.module.getByRole("alert").getByTestId("MessageBar").waitFor();
+    },
+    startsAt: "h1 Notificações",
+    controls: ["button Fechar", "button VOLTAR PARA O INÍCIO"],
+    expectsConsoleErrors: true,
+  },
+  {
+    name: "member-get-member-no-code",
+    options: { route: "member-get-member", persona: "token-no-program" },
+    ready: async (demo) => {
+      await demo.module.getByText("no seu próximo pedido indicando seus amigos.").waitFor();
+    },
+    startsAt: "h1 Indique e ganhe",
+    controls: ["button Fechar"],
+  },
+  {
+    name: "member-get-member-empty",
+    options: { route: "member-get-member", persona: "token-new" },
+    ready: async (demo) => {
+      await demo.module.getByTestId("EmptyPageWidget.title").waitFor();
+    },
+    startsAt: "h1 Indique e ganhe",
+    controls: ["button Fechar", "button VOLTAR PARA O CARDÁPIO"],
+  },
+  {
     name: "member-get-member",
     options: { route: "member-get-member" },
     ready: async (demo) => {
@@ -92,7 +123,7 @@ const states: readonly PageState[] = [
     },
     startsAt: "h1 Algo deu errado",
     controls: ["button Fechar", "button TENTAR NOVAMENTE"],
-    failedDownload: true,
+    expectsConsoleErrors: true,
   },
   {
     name: "points-history",
@@ -136,6 +167,21 @@ const states: readonly PageState[] = [
       "button Dúvidas frequentes",
       "button Regulamento do programa de fidelidade",
     ],
+  },
+  {
+    name: "loyalty-landscape",
+    options: {
+      route: "loyaltyprograms",
+      viewport: { width: 740, height: 360 },
+      settings: { is_iframe: true },
+    },
+    ready: async (demo) => {
+      await demo.module.getByText("Seu saldo é de").waitFor();
+      await demo.module.locator("svg[data-phase]").first().waitFor();
+      await settled(demo);
+    },
+    startsAt: "h1 Programa de Fidelidade",
+    controls: ["button Ver histórico de pontos >", "button Dúvidas frequentes"],
   },
   {
     name: "loyalty-signed-out",
@@ -268,7 +314,7 @@ describe.each(states)("the $name page", (state) => {
   it.each(colours)("passes axe under the brand colour %s", async (color) => {
     const demo = await open(state, { settings: { color } });
     await expectNoAxeViolations(demo);
-    if (!state.failedDownload) expect(demo.consoleErrors).toEqual([]);
+    if (!state.expectsConsoleErrors) expect(demo.consoleErrors).toEqual([]);
   });
 
   it("passes axe with more contrast and no allowance for the design's greys", async () => {
@@ -360,6 +406,25 @@ describe("for a screen reader", () => {
 });
 
 describe("with reduced motion", () => {
+  it.each(["loyalty-landscape", "rewards"])(
+    "the streaks of the %s page stand still",
+    async (name) => {
+      const demo = await open(state(name), {
+        media: { reducedMotion: "reduce" },
+        settings: { color: "#ffeb3b" },
+      });
+      const streaks = demo.module.locator("svg[data-phase]");
+      await streaks.first().waitFor();
+      const values = () =>
+        streaks.evaluateAll((all) => all.map((svg) => svg.getAttribute("data-value")));
+      const first = await values();
+      await demo.module.waitForTimeout(600);
+      expect(await values()).toEqual(first);
+      expect(new Set(first)).toEqual(new Set(["0.000"]));
+      await demo.screenshot(`a11y-${name}-reduced-motion`);
+    },
+  );
+
   it.each(["notifications", "member-get-member"])(
     "the %s page moves nothing but its spinners",
     async (name) => {
