@@ -43,10 +43,18 @@ function usePageCode(
   );
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (!code || code.current) return;
+    if (!code) return;
     let live = true;
+    // Also when the code arrived between the first render and this effect (the route starts
+    // loading it as soon as it is selected): the state must still turn ready.
     code.load().then(
-      (module) => live && setPageCode({ state: "ready", Page: module.default }),
+      (module) =>
+        live &&
+        setPageCode((now) =>
+          now.state === "ready" && now.Page === module.default
+            ? now
+            : { state: "ready", Page: module.default },
+        ),
       async (error: unknown) => {
         crashReporter.recordError(error, { description: "Loading a page failed", context: where });
         if (await reloadsForKeptImportFailure(error)) return;
