@@ -97,6 +97,20 @@ describe("the rewards tab", () => {
     expect(JSON.stringify(redeem.args)).toBe('{"code":null,"rewardType":"mgm","id":601,"type":""}');
   });
 
+  it("keeps the spinner until it knows who is signed in, so no teaser flashes by", async () => {
+    const demo = await openDemo(e2e.browser, { route: "home" });
+    await demo.injectFault({ path: "user", kind: "slow", delayMs: 1500 });
+    const rewards = demo.page.waitForResponse((response) =>
+      response.url().endsWith("/customers-api/v1/rewards"),
+    );
+    await demo.setRoute(ROUTE);
+    await rewards;
+    await demo.module.page().waitForTimeout(200);
+    expect(await demo.module.getByRole("progressbar").count()).toBe(1);
+    expect(await demo.module.getByRole("button", { name: "Entre e participe" }).count()).toBe(0);
+    await section(demo, "MINHAS RECOMPENSAS").waitFor();
+  });
+
   it("shows a signed-out customer only the teaser, which signs in or opens the program", async () => {
     const demo = await openRewards({ persona: "" });
     const teaser = demo.module.getByRole("region", { name: "CLUBE VORNELO" });

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import { LoadingIndicator } from "../../../core/components/loading-indicator";
 import { VNAppBar } from "../../../core/components/vn-app-bar";
 import { useAppLifecycle } from "../../../core/navigation/use-app-lifecycle";
@@ -17,19 +17,18 @@ export const RewardsPage = observer(function RewardsPage() {
   const platform = useService(PlatformInfo);
   const navigator = useNavigator();
   const viewport = useViewport();
+  // Until the user request answers, a signed-in customer would briefly see the sign-in teaser.
+  const [sessionPending, setSessionPending] = useState(true);
 
-  useEffect(() => {
-    void viewModel.startSession();
+  const open = () => {
+    setSessionPending(true);
+    void viewModel.startSession().then(() => setSessionPending(false));
     void viewModel.start();
-  }, [viewModel]);
+  };
 
-  useAppLifecycle({
-    onResumed: () => {
-      void viewModel.startSession();
-      void viewModel.start();
-    },
-    onInactive: () => navigator.popAllButFirst(),
-  });
+  useEffect(open, [viewModel]);
+  useAppLifecycle({ onResumed: open, onInactive: () => navigator.popAllButFirst() });
+  const loading = viewModel.isLoading || sessionPending;
 
   return (
     <div class={styles.page}>
@@ -38,9 +37,9 @@ export const RewardsPage = observer(function RewardsPage() {
         titleWeight={700}
         showLeading={platform.isNarrowScreen(viewport)}
       />
-      <main class={styles.body} aria-busy={viewModel.isLoading}>
+      <main class={styles.body} aria-busy={loading}>
         {/* Every load rebuilds the tabs: back on the first one, every check mark cleared. */}
-        {viewModel.isLoading ? (
+        {loading ? (
           <div class={styles.centred}>
             <LoadingIndicator />
           </div>
