@@ -93,6 +93,19 @@ describe("AppRoot", () => {
     }
   });
 
+  it("shows a page whose code is in before the loading step's effects have run", async () => {
+    const original = pageLoaders.rewards;
+    pageLoaders.rewards = () => Promise.resolve({ default: () => <p>Rewards page</p> });
+    try {
+      const { router } = startModule();
+      // Outside act, as in a browser: the route's own load ends before the effects run.
+      void router.setRoute("rewards");
+      expect(await screen.findByText("Rewards page")).toBeTruthy();
+    } finally {
+      pageLoaders.rewards = original;
+    }
+  });
+
   it("themes the module with the brand colour's swatch and rebuilds when it changes", async () => {
     const { view, settings } = startModule();
     expect(document.documentElement.lang).toBe("pt-BR");
