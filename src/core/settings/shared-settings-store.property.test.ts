@@ -1,22 +1,11 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AnalyticsSender } from "../analytics/analytics-sender";
-import { AnalyticsService } from "../analytics/analytics-service";
-import { UserAgentProvider, WebUserAgentSource } from "../analytics/user-agent-provider";
-import { ApiClient, identityHeaders } from "../network/api-client";
+import { identityHeaders } from "../network/api-client";
 import { isHeaderValue } from "../network/header-value";
-import { HttpClient } from "../network/http-client";
-import { EnvConfig, EnvConfigType } from "../platform/env-config";
-import { PlatformInfo } from "../platform/platform-info";
-import { ServiceRegistry } from "../registry/service-registry";
-import { MapStorage } from "../storage/map-storage.fixture";
-import { PreferencesStore } from "../storage/preferences-store";
+import { EnvConfigType } from "../platform/env-config";
 import { propertyRuns } from "../testing/property-runs";
-import {
-  missingSettingsMessage,
-  SettingsTypeError,
-  SharedSettingsStore,
-} from "./shared-settings-store";
+import { settingsStoreWithCollaborators } from "./settings-store.fixture";
+import { missingSettingsMessage, SettingsTypeError } from "./shared-settings-store";
 
 const keys = [
   ...["brand", "store", "user", "token", "base_url", "color", "favicon", "app_version"],
@@ -33,32 +22,11 @@ const settingsObject = fc.dictionary(
   { maxKeys: 8 },
 );
 
-const services: AnalyticsService[] = [];
-afterEach(() => {
-  services.splice(0).forEach((service) => service.dispose());
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 function setUp() {
-  const registry = new ServiceRegistry();
-  const preferences = new PreferencesStore("customerarea", () => new MapStorage());
-  const env = new EnvConfig();
+  const { settings, preferences, env } = settingsStoreWithCollaborators("https://api.example.test");
   env.start(EnvConfigType.production);
-  const settings = new SharedSettingsStore(registry, "https://api.example.test");
-  registry.registerLazySingleton(SharedSettingsStore, () => settings);
-  registry.registerLazySingleton(PreferencesStore, () => preferences);
-  registry.registerLazySingleton(EnvConfig, () => env);
-  registry.registerLazySingleton(AnalyticsService, (r) => {
-    const api = new ApiClient(new HttpClient(), env, settings, preferences);
-    const service = new AnalyticsService(
-      new AnalyticsSender(api, env, "https://collector.example/track"),
-      r.get(SharedSettingsStore),
-      new PlatformInfo("web"),
-      new UserAgentProvider(new WebUserAgentSource()),
-    );
-    services.push(service);
-    return service;
-  });
   return { settings, preferences };
 }
 

@@ -1,20 +1,14 @@
 import { autorun, getDebugName, spy } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AnalyticsSender } from "../analytics/analytics-sender";
+import { settingsStoreWithCollaborators } from "./settings-store.fixture";
 import { AnalyticsService } from "../analytics/analytics-service";
-import { UserAgentProvider, WebUserAgentSource } from "../analytics/user-agent-provider";
-import { ApiClient } from "../network/api-client";
-import { HttpClient } from "../network/http-client";
-import { EnvConfig, EnvConfigType } from "../platform/env-config";
-import { PlatformInfo } from "../platform/platform-info";
-import { ServiceRegistry } from "../registry/service-registry";
-import { MapStorage } from "../storage/map-storage.fixture";
-import { PreferencesStore } from "../storage/preferences-store";
+import { EnvConfigType } from "../platform/env-config";
+import type { PreferencesStore } from "../storage/preferences-store";
+import type { SharedSettingsStore } from "./shared-settings-store";
 import {
   missingSettingsMessage,
   normaliseBaseUrl,
   settingsKeys,
-  SharedSettingsStore,
   type SettingsData,
 } from "./shared-settings-store";
 
@@ -33,33 +27,11 @@ const observables = [
   "hideAppBar",
 ] as const;
 
-const services: AnalyticsService[] = [];
-afterEach(() => {
-  services.splice(0).forEach((service) => service.dispose());
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 /** A registry with the store and its real collaborators; preferences over a Map, writes recorded. */
 function setUp(baseUrl = defaultBaseUrl) {
-  const registry = new ServiceRegistry();
-  const storage = new MapStorage();
-  const preferences = new PreferencesStore("customerarea", () => storage);
-  const env = new EnvConfig();
-  const settings = new SharedSettingsStore(registry, baseUrl);
-  registry.registerLazySingleton(SharedSettingsStore, () => settings);
-  registry.registerLazySingleton(PreferencesStore, () => preferences);
-  registry.registerLazySingleton(EnvConfig, () => env);
-  registry.registerLazySingleton(AnalyticsService, (r) => {
-    const api = new ApiClient(new HttpClient(), env, settings, preferences);
-    const service = new AnalyticsService(
-      new AnalyticsSender(api, env, "https://collector.example/track"),
-      r.get(SharedSettingsStore),
-      new PlatformInfo("web"),
-      new UserAgentProvider(new WebUserAgentSource()),
-    );
-    services.push(service);
-    return service;
-  });
+  const { registry, storage, preferences, env, settings } = settingsStoreWithCollaborators(baseUrl);
   const writes: string[] = [];
   vi.spyOn(preferences, "setString").mockImplementation(async function (
     this: PreferencesStore,
