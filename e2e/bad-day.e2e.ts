@@ -13,7 +13,7 @@ const e2e = useE2e();
 function blockChunk(chunk: string) {
   let blocked = true;
   return {
-    beforeOpen: (context: BrowserContext) =>
+    prepare: (context: BrowserContext) =>
       context.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), (route: Route) =>
         blocked ? route.abort("internetdisconnected") : route.continue(),
       ),
@@ -27,8 +27,8 @@ describe("a page whose code fails to download", () => {
   it.each(["notifications-page", "notifications-services"])(
     "(%s) offers a retry in Portuguese, then loads; a later selection loads too",
     async (chunk) => {
-      const { beforeOpen, unblock } = blockChunk(chunk);
-      const demo = await openDemo(e2e.browser, { route: "home", beforeOpen });
+      const { prepare, unblock } = blockChunk(chunk);
+      const demo = await openDemo(e2e.browser, { route: "home", prepare });
       await demo.module.getByText("Example Page").waitFor();
       await demo.setRoute("notifications");
       const failed = demo.module.getByTestId("PageLoadFailed");
@@ -53,8 +53,8 @@ describe("a page whose code fails to download", () => {
   );
 
   it("is fetched again on the next selection of its route", async () => {
-    const { beforeOpen, unblock } = blockChunk("member-get-member-page");
-    const demo = await openDemo(e2e.browser, { route: "home", beforeOpen });
+    const { prepare, unblock } = blockChunk("member-get-member-page");
+    const demo = await openDemo(e2e.browser, { route: "home", prepare });
     await demo.module.getByText("Example Page").waitFor();
     await demo.setRoute("member-get-member");
     await demo.module.getByTestId("PageLoadFailed").waitFor();

@@ -28,8 +28,6 @@ export interface DemoOptions {
     readonly reducedMotion?: "reduce" | "no-preference";
     readonly contrast?: "more" | "no-preference";
   };
-  /** Runs on the fresh context before the demo loads (to route or block requests from the start). */
-  readonly beforeOpen?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface Demo {
@@ -82,7 +80,6 @@ export async function openDemo(browser: Browser, options: DemoOptions = {}): Pro
     ...options.media,
   });
   await options.prepare?.(context);
-  await options.beforeOpen?.(context);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on("console", (message) => {
