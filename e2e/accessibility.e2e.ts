@@ -406,6 +406,30 @@ describe("for a screen reader", () => {
 });
 
 describe("with reduced motion", () => {
+  it("opens and closes a voucher's conditions and switches tabs without motion", async () => {
+    const demo = await open(state("rewards-coupons-invalid"), {
+      media: { reducedMotion: "reduce" },
+    });
+    const moving = () =>
+      demo.module.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.playState === "running")
+          .map((animation) => (animation as CSSTransition).transitionProperty ?? "animation"),
+      );
+    const field = demo.module.getByRole("textbox", { name: "DIGITE O CÓDIGO DO CUPOM" });
+    await field.fill("BEMVINDO10");
+    await field.press("Enter");
+    const toggle = demo.module.getByRole("button", { name: "CONDIÇÕES DE USO" });
+    await toggle.click();
+    expect(await moving()).toEqual([]);
+    await demo.screenshot("a11y-rewards-coupons-reduced-motion");
+    await toggle.click();
+    expect(await moving()).toEqual([]);
+    await demo.module.getByRole("tab", { name: "Recompensas" }).click();
+    expect(await moving()).toEqual([]);
+  });
+
   it.each(["loyalty-landscape", "rewards"])(
     "the streaks of the %s page stand still",
     async (name) => {
