@@ -27,3 +27,13 @@ export function sourceMapSetting(value: string | undefined): boolean | "hidden" 
   if (value === "hidden") return "hidden";
   throw new Error(`SOURCE_MAPS=${value}: expected "true", "hidden" or "false"`);
 }
+
+const reactShim = (file: string) =>
+  new URL(`./src/core/react-shim/${file}`, import.meta.url).pathname;
+
+/** "react", "react-dom" and the useSyncExternalStore shim, for our React libraries (src/core/react-shim). */
+export const reactShimAliases = [
+  { find: /^react$/, replacement: reactShim("react.ts") },
+  { find: /^react-dom$/, replacement: reactShim("react-dom.ts") },
+  { find: /^use-sync-external-store\/shim$/, replacement: reactShim("react.ts") },
+];

@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin, type Rollup } from "vite";
 import preact from "@preact/preset-vite";
-import { moduleDefaults, sourceMapSetting } from "./build-defaults.ts";
+import { moduleDefaults, reactShimAliases, sourceMapSetting } from "./build-defaults.ts";
 
 /**
  * Lists the lazily loaded JS chunks in the page, as a JSON script the module reads, so that it can
@@ -51,14 +51,16 @@ export default defineConfig(({ mode }) => {
   return {
     // Relative asset paths: the same build works from any folder (a CDN path, a sub-path).
     base: "./",
-    plugins: [preact(), lazyChunkList("./")],
+    plugins: [preact({ reactAliasesEnabled: false }), lazyChunkList("./")],
     resolve: {
-      alias: {
-        // preact/compat has useSyncExternalStore; the shim mobx-react-lite asks for is not needed.
-        "use-sync-external-store/shim": "preact/compat",
+      alias: [
+        // Our React libraries get the few React calls they make from Preact itself.
+        ...reactShimAliases,
         // MobX's own production build mangles its private fields: ≈ 0.9 KB less in the entry.
-        ...(mode === "production" ? { mobx: "mobx/dist/mobx.esm.production.min.js" } : {}),
-      },
+        ...(mode === "production"
+          ? [{ find: /^mobx$/, replacement: "mobx/dist/mobx.esm.production.min.js" }]
+          : []),
+      ],
     },
     define: Object.fromEntries(
       Object.entries(env).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),

@@ -1,11 +1,11 @@
 import { defineConfig } from "vitest/config";
 import preact from "@preact/preset-vite";
-import { moduleDefaults } from "./build-defaults.ts";
+import { moduleDefaults, reactShimAliases } from "./build-defaults.ts";
 
 const env = moduleDefaults("test");
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact({ reactAliasesEnabled: false })],
   define: Object.fromEntries(
     Object.entries(env).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
   ),
@@ -19,12 +19,11 @@ export default defineConfig({
       },
       {
         extends: true,
-        // mobx-react-lite's ES build, bundled with the tests, so its "react" is the same
-        // preact/compat instance as ours (its CommonJS build, and the CommonJS shim it uses,
-        // would load a second preact).
+        // mobx-react-lite's ES build, bundled with the tests, so its "react" is the module's own
+        // React calls on the same preact instance (its CommonJS build would load a second preact).
         resolve: {
           mainFields: ["module", "main"],
-          alias: { "use-sync-external-store/shim": "preact/compat" },
+          alias: reactShimAliases,
         },
         test: {
           name: "dom",

@@ -4,14 +4,15 @@
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
-import { moduleDefaults } from "../../build-defaults";
+import { moduleDefaults, reactShimAliases } from "../../build-defaults";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
 
 export default defineConfig({
   root,
   base: "./",
-  plugins: [preact()],
+  plugins: [preact({ reactAliasesEnabled: false })],
+  resolve: { alias: reactShimAliases },
   define: Object.fromEntries(
     Object.entries(moduleDefaults("development")).map(([key, value]) => [
       `import.meta.env.${key}`,

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "../react-shim/react";
 
 // One shared minute timer for everything on screen that shows a time relative to now: it runs
 // while something listens and the document is visible, and ticks at once when it shows again.

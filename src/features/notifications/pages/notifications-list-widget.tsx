@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import { memo } from "preact/compat";
+import { memo } from "../../../core/react-shim/react";
 import { useCallback, useEffect, useRef } from "preact/hooks";
 import { observer } from "mobx-react-lite";
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
