@@ -1,11 +1,8 @@
 import type { JSX } from "preact";
 import { useEffect, useMemo } from "preact/hooks";
-import { comparer, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { MessageBarHost } from "../../core/components/message-bar-host";
-import { MessageBarStore } from "../../core/components/message-bar/message-bar-store";
 import { HostChannelToken } from "../../core/host/host-channel";
-import { RouterController } from "../../core/host/router-controller";
 import { SystemBridge } from "../../core/host/system-bridge";
 import { PlatformInfo } from "../../core/platform/platform-info";
 import { SharedSettingsStore } from "../../core/settings/shared-settings-store";
@@ -29,8 +26,6 @@ export const AppRoot = observer(function AppRoot(): JSX.Element {
   const routeTable = useService(RouteTable);
   const systemBridge = useService(SystemBridge);
   const channel = useService(HostChannelToken);
-  const router = useService(RouterController);
-  const messageBar = useService(MessageBarStore);
 
   // The back action on the home view never pops it: it asks the host to close the module.
   const navigator = useMemo(
@@ -44,17 +39,6 @@ export const AppRoot = observer(function AppRoot(): JSX.Element {
         if (method === "Navigation.popRoute") navigator.back();
       }),
     [channel, navigator],
-  );
-  // A bar belongs to the page that raised it: it goes when the page shown changes (another
-  // host route, a page pushed or popped, the module closed and its route reset).
-  useEffect(
-    () =>
-      reaction(
-        () => [router.route, navigator.entries.at(-1)?.id],
-        () => messageBar.dismiss(),
-        { equals: comparer.structural },
-      ),
-    [router, navigator, messageBar],
   );
   useEffect(() => {
     document.documentElement.lang = "pt-BR";

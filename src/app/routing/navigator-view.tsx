@@ -2,6 +2,7 @@ import type { ComponentChildren, JSX } from "preact";
 import { observer } from "mobx-react-lite";
 import { LoadingStep } from "./loading-step";
 import type { AppNavigator } from "./navigator";
+import { useBarGoesWithPage } from "./page-message-bar";
 import { PagePlaceholder } from "./page-placeholder";
 import styles from "./routing.module.css";
 
@@ -32,6 +33,7 @@ export const NavigatorView = observer(function NavigatorView({
   readonly home: JSX.Element;
 }): JSX.Element {
   const { entries } = navigator;
+  useBarGoesWithPage(entries.at(-1)?.id);
   return (
     <div class={styles.stack}>
       <Layer covered={entries.length > 0}>{home}</Layer>

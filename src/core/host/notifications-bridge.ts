@@ -16,7 +16,7 @@ export class NotificationsBridge {
 
   /** Only a safe web address (see `isSafeWebAddress`) is handed on; the view model shows no button for others. */
   openWebView(title: string, url: string): void {
-    if (this.refusesAddress("Notifications.openWebView", url)) return;
+    if (this.refuses("Notifications.openWebView", isSafeWebAddress(url))) return;
     this.send("Notifications.openWebView", { title, url });
   }
 
@@ -30,17 +30,23 @@ export class NotificationsBridge {
 
   /** Ids come from `exactWireInteger`; one the wire cannot carry exactly is not sent. */
   applyCartDropOff(dropoffId: number): void {
-    if (this.refusesId("Notifications.applyCartDropOff", dropoffId)) return;
+    if (this.refuses("Notifications.applyCartDropOff", Number.isSafeInteger(dropoffId))) return;
     this.send("Notifications.applyCartDropOff", dropoffId);
   }
 
   openSingleOrder(orderId: number | null): void {
-    if (orderId !== null && this.refusesId("Notifications.openSingleOrder", orderId)) return;
+    if (
+      this.refuses(
+        "Notifications.openSingleOrder",
+        orderId === null || Number.isSafeInteger(orderId),
+      )
+    )
+      return;
     this.send("Notifications.openSingleOrder", orderId);
   }
 
   openTermsAndPolicies(url: string): void {
-    if (this.refusesAddress("Notifications.openTermsAndPolicies", url)) return;
+    if (this.refuses("Notifications.openTermsAndPolicies", isSafeWebAddress(url))) return;
     this.send("Notifications.openTermsAndPolicies", url);
   }
 
@@ -49,16 +55,10 @@ export class NotificationsBridge {
     this.send("Notifications.updateBadge", count);
   }
 
-  private refusesAddress(method: string, url: string): boolean {
-    if (isSafeWebAddress(url)) return false;
-    this.env.debug(`${method} not sent: the address is not https`);
-    return true;
-  }
-
-  private refusesId(method: string, id: number): boolean {
-    if (Number.isSafeInteger(id)) return false;
-    this.env.debug(`${method} not sent: the id is beyond what the wire carries exactly`);
-    return true;
+  /** Outside production says why a call is not sent; true when it must not be. */
+  private refuses(method: string, safe: boolean): boolean {
+    if (!safe) this.env.debug(`${method} not sent: unsafe argument`);
+    return !safe;
   }
 
   private send(method: string, args: WireValue = null): void {

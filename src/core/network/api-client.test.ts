@@ -116,9 +116,7 @@ describe("ApiClient headers", () => {
       const headers = lastSeen()?.headers ?? {};
       expect(headers).not.toHaveProperty(left.toLowerCase());
       expect(headers).toHaveProperty("authorization");
-      expect(warn).toHaveBeenCalledWith(
-        `${left} is left out: its value is not a valid header value`,
-      );
+      expect(warn).toHaveBeenCalledWith(`${left} left out: not a valid header value`);
     },
   );
 

@@ -89,7 +89,7 @@ export class ApiClient {
     if (withHeaders) {
       await this.preferences.ready();
       this.http.headers = identityHeaders(this.settings, this.preferences, (name) =>
-        this.env.debug(`${name} is left out: its value is not a valid header value`),
+        this.env.debug(`${name} left out: not a valid header value`),
       );
     }
     if (!this.env.isProduction && !this.http.logger) {

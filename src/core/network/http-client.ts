@@ -137,10 +137,9 @@ export class HttpClient {
       try {
         // Built once to learn whether the browser takes it; fetch is given the same parts.
         new Request(request.url, init);
-      } catch (error) {
-        // The browser's text may quote the offending value, a token perhaps: only its kind.
-        const kind = error instanceof Error ? error.name : "unknown failure";
-        throw new RequestRefusedError(`the browser refused to build the request (${kind})`);
+      } catch {
+        // The browser's text may quote the offending value, a token perhaps.
+        throw new RequestRefusedError("request refused by the browser");
       }
       const answer = await fetch(request.url, init).catch((error: unknown) => {
         throw new NetworkError(error);

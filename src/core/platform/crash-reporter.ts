@@ -94,9 +94,11 @@ export class CrashReporter {
   }
 
   private reportOf(error: unknown, details: CrashDetails): CrashReport {
-    const secrets = this.secrets().filter((secret) => secret.length > 0);
     const clean = (text: string) =>
-      secrets.reduce((masked, secret) => masked.split(secret).join("****"), text);
+      this.secrets().reduce(
+        (masked, secret) => (secret ? masked.split(secret).join("****") : masked),
+        text,
+      );
     const { name, message } = nameAndMessage(error);
     return {
       description: clean(`${details.description} (${name}: ${message})`),

@@ -216,9 +216,7 @@ export class SharedSettingsStore {
    */
   private headerCopy(key: string, value: string): string {
     if (isHeaderValue(value)) return value;
-    this.registry
-      .get(EnvConfig)
-      .debug(`Settings key "${key}" is not a valid header value; it is not sent.`);
+    this.registry.get(EnvConfig).debug(`${key} left out: not a valid header value`);
     return "";
   }
 
