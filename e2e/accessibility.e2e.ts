@@ -381,6 +381,19 @@ describe("operated by keyboard", () => {
     await demo.module.getByRole("status").getByTestId("MessageBar").waitFor();
   });
 
+  it("opens the points history from the loyalty page and comes back to the link", async () => {
+    const demo = await open(state("loyalty"));
+    await tabTo(demo, "button", "Ver histórico de pontos");
+    await demo.page.keyboard.press("Enter");
+    const heading = demo.module.getByRole("heading", { level: 1, name: "HISTÓRICO DE PONTOS" });
+    await expect.poll(() => heading.evaluate((node) => node === document.activeElement)).toBe(true);
+    await tabTo(demo, "button", "Voltar");
+    await demo.page.keyboard.press("Enter");
+    await heading.waitFor({ state: "detached" });
+    const link = demo.module.getByRole("button", { name: "Ver histórico de pontos" });
+    await expect.poll(() => link.evaluate((node) => node === document.activeElement)).toBe(true);
+  });
+
   it("retries a page whose code failed to download", async () => {
     const demo = await open(state("page-load-failed"));
     await demo.context.unrouteAll();

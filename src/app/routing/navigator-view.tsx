@@ -1,4 +1,5 @@
 import type { ComponentChildren, JSX } from "preact";
+import { useEffect, useRef } from "preact/hooks";
 import { observer } from "mobx-react-lite";
 import { LoadingStep } from "./loading-step";
 import type { AppNavigator } from "./navigator";
@@ -6,6 +7,7 @@ import { useBarGoesWithPage } from "./page-message-bar";
 import { PagePlaceholder } from "./page-placeholder";
 import styles from "./routing.module.css";
 
+/** A page of the stack; uncovered again, it gives focus back to where it was (e.g. the link). */
 function Layer({
   covered,
   children,
@@ -13,11 +15,15 @@ function Layer({
   covered: boolean;
   children: ComponentChildren;
 }): JSX.Element {
+  const lastFocused = useRef<HTMLElement>();
+  // Covered, the layer is inert and takes no focus; a new layer has none to restore.
+  useEffect(() => lastFocused.current?.focus({ preventScroll: true }), [covered]);
   return (
     <div
       class={covered ? `${styles.layer} ${styles.covered}` : styles.layer}
       aria-hidden={covered ? "true" : undefined}
       inert={covered}
+      onFocusCapture={(event) => (lastFocused.current = event.target as HTMLElement)}
     >
       {children}
     </div>
