@@ -27,3 +27,11 @@ export function failureText(error: unknown): string {
 /** What customers read for any response (or code) the module cannot read. */
 export const unreadableResponseMessage =
   "Não foi possível carregar agora. Tente novamente em instantes.";
+
+/** The message of a failure envelope whose server gave none. */
+export const unknownErrorMessage = "unknown error";
+
+/** A result message as customers read it: the server's own words, never the module's English placeholder. */
+export function customerMessage(message: string): string {
+  return message === unknownErrorMessage ? unreadableResponseMessage : message;
+}

@@ -1,4 +1,4 @@
-import { ApiResult, unreadableResponseMessage } from "./api-result";
+import { ApiResult, unknownErrorMessage, unreadableResponseMessage } from "./api-result";
 import { HttpError, NetworkError } from "./http-client";
 import type { HttpResponse } from "./http-types";
 import { isJsonObject } from "./json";
@@ -40,7 +40,7 @@ export async function readEnvelope<T>(
         parseData(body.has("data") ? JsonObjectReader.of(body.raw("data")) : null),
       );
     }
-    return ApiResult.failure(body.optionalString("message") ?? "unknown error");
+    return ApiResult.failure(body.optionalString("message") ?? unknownErrorMessage);
   } catch (error) {
     if (isCustomerFacing(error)) return ApiResult.failure(options.failureMessage ?? error.message);
     const detail = detailOf(error);

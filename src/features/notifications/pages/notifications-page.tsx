@@ -3,6 +3,7 @@ import { useLayoutEffect } from "preact/hooks";
 import { autorun, type IReactionDisposer } from "mobx";
 import { observer } from "mobx-react-lite";
 import { SystemBridge } from "../../../core/host/system-bridge";
+import { customerMessage } from "../../../core/network/api-result";
 import type { RoutePageProps } from "../../../core/navigation/route-page-props";
 import { useService } from "../../../core/registry/use-service";
 import {
@@ -35,7 +36,7 @@ export const NotificationsPage = observer(function NotificationsPage(
       autorun(() => {
         if (viewModel.hasError) {
           messageBar.show({
-            text: viewModel.errorMessage,
+            text: customerMessage(viewModel.errorMessage),
             tone: "error",
             background: errorBarBackground,
             durationMs: errorBarDurationMs,

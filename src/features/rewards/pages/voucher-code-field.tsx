@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "preact/hooks";
+import { customerMessage } from "../../../core/network/api-result";
 import { useService } from "../../../core/registry/use-service";
 import { RewardsViewModelKey } from "../rewards-service-keys";
 import styles from "./voucher-code-field.module.css";
@@ -11,7 +12,7 @@ const errorId = "voucher-code-error";
 export const VoucherCodeField = observer(function VoucherCodeField() {
   const viewModel = useService(RewardsViewModelKey);
   const input = useRef<HTMLInputElement>(null);
-  const error = viewModel.errorVoucherMessage;
+  const error = customerMessage(viewModel.errorVoucherMessage);
 
   const onSubmit = (event: SubmitEvent) => {
     event.preventDefault();
