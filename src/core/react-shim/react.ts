@@ -3,27 +3,10 @@
 // React emulation would cost the entry chunk 4 KB for a dozen functions; our own components are
 // written for Preact and rely on none of that emulation.
 import { createElement, type ComponentType, type VNode } from "preact";
-import {
-  useCallback,
-  useDebugValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from "preact/hooks";
+import * as hooks from "preact/hooks";
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 
-export {
-  useCallback,
-  useDebugValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-};
+export * from "preact/hooks";
 
 type Props = Record<string, unknown>;
 
@@ -88,16 +71,4 @@ export function useSyncExternalStore<T>(
   return value;
 }
 
-export default {
-  forwardRef,
-  memo,
-  useCallback,
-  useDebugValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-};
+export default { ...hooks, forwardRef, memo, useSyncExternalStore };
