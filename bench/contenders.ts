@@ -55,7 +55,9 @@ function ensureBaselineBuild(outDir: string, env: Record<string, string>): void 
   const installed = join(tree, "node_modules", ".bench-lock");
   if (!existsSync(installed) || readFileSync(installed, "utf8") !== lock) {
     console.log("Installing the baseline's packages…");
-    run("npm", ["ci", "--no-audit", "--no-fund", "--prefer-offline"], tree);
+    // The bench has built this checkout in-process, which sets NODE_ENV=production: npm would
+    // then leave out the baseline's dev packages, its build tools among them.
+    run("npm", ["ci", "--no-audit", "--no-fund", "--prefer-offline", "--include=dev"], tree);
     writeFileSync(installed, lock);
   }
   console.log("Building the baseline…");
