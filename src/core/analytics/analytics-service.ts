@@ -1,3 +1,4 @@
+import { exactWireInteger } from "../host/wire";
 import type { PlatformInfo } from "../platform/platform-info";
 import { failureText } from "../network/api-result";
 import type { AnalyticsEventType } from "./analytics-events";
@@ -15,8 +16,7 @@ export function decimalId(text: string): AnalyticsId {
   const trimmed = text.trim();
   if (!decimalInteger.test(trimmed)) return null;
   const value = BigInt(trimmed);
-  const safe = value <= BigInt(Number.MAX_SAFE_INTEGER) && value >= BigInt(Number.MIN_SAFE_INTEGER);
-  return safe ? Number(value) : value;
+  return exactWireInteger(value) ?? value;
 }
 
 /** The settings every event's context carries (the settings store provides them). */

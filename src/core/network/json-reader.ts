@@ -1,3 +1,4 @@
+import { exactWireInteger } from "../host/wire";
 import {
   isJsonInteger,
   isJsonNumber,
@@ -81,11 +82,10 @@ export class JsonObjectReader {
 
   /** A JSON integer (never a fraction such as 5.0) within the exact range of a double. */
   int(key: string): number {
-    const value = this.int64(key);
-    if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER)) {
+    const value = exactWireInteger(this.int64(key));
+    if (value === undefined)
       fail(childPath(this.path, key), "integer within ±2^53", this.fields[key]);
-    }
-    return Number(value);
+    return value;
   }
 
   optionalInt(key: string): number | undefined {
