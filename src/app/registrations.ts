@@ -46,6 +46,7 @@ import { SystemBridge } from "../core/host/system-bridge";
 import { SystemNavigation } from "../core/host/system-navigation";
 import type { HostChannel } from "../core/host/wire";
 import { PlatformInfo } from "../core/platform/platform-info";
+import { HostPageStart } from "./routing/host-page-start";
 import { RouteTable } from "./routing/route-table";
 import type { ServiceRegistry } from "../core/registry/service-registry";
 import { PreferencesStore } from "../core/storage/preferences-store";
@@ -179,6 +180,8 @@ export function registerServices(
         `${buildConfig.analyticsOrigin}/track`,
       ),
   );
+  // Starts each host route's page within the host's call (start-up makes it follow the router).
+  lazy(HostPageStart, (r) => new HostPageStart(r));
   lazy(MessageBarStore, () => new MessageBarStore());
   lazy(CrashReporter, () => crashReporter);
 }

@@ -1,4 +1,5 @@
 import { afterEach, expect, it, vi } from "vitest";
+import { ApiClient } from "../core/network/api-client";
 import { CrashReporter } from "../core/platform/crash-reporter";
 import { EnvConfig, EnvConfigType } from "../core/platform/env-config";
 import { RouterController } from "../core/host/router-controller";
@@ -12,11 +13,13 @@ vi.mock("./routing/render-app", () => ({ renderApp: vi.fn() }));
 afterEach(() => {
   delete window.webkit;
   vi.restoreAllMocks();
+  vi.mocked(renderApp).mockClear();
 });
 
-it("waits for crash reporting, then fills the registry, opens the channel and renders", async () => {
+it("waits for crash reporting, then fills the registry, opens the channel and renders with the route", async () => {
   const toHost = vi.fn();
   window.webkit = { messageHandlers: { customerArea: { postMessage: toHost } } };
+  const sendAhead = vi.spyOn(ApiClient.prototype, "sendAhead").mockResolvedValue();
   let initDone: () => void = () => {};
   vi.spyOn(CrashReporter.prototype, "init").mockImplementation(
     () => new Promise<void>((resolve) => (initDone = resolve)),
@@ -29,7 +32,8 @@ it("waits for crash reporting, then fills the registry, opens the channel and re
 
   initDone();
   const registry = await started;
-  expect(renderApp).toHaveBeenCalledExactlyOnceWith(registry, container);
+  // Nothing renders ahead of the host's answer.
+  expect(renderApp).not.toHaveBeenCalled();
   expect(registry.get(EnvConfig).type).toBe(EnvConfigType.production);
   expect(registry.get(PlatformInfo).isIOS).toBe(true);
   expect(toHost.mock.calls).toEqual([
@@ -54,10 +58,28 @@ it("waits for crash reporting, then fills the registry, opens the channel and re
     }),
   );
   expect(registry.get(RouterController).route).toBe("rewards");
+  // The page's first request left within the host's call; the render follows its reply.
+  expect(sendAhead).toHaveBeenCalledWith({ path: "/customers-api/v1/rewards" });
+  expect(renderApp).not.toHaveBeenCalled();
   expect(toHost).toHaveBeenLastCalledWith({
     channel: "app.customerarea/data",
     kind: "reply",
     id: 1,
     result: null,
   });
+  await Promise.resolve();
+  expect(renderApp).toHaveBeenCalledExactlyOnceWith(registry, container);
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(renderApp).toHaveBeenCalledOnce();
+});
+
+it("renders once the main thread is idle when no route comes first", async () => {
+  const container = document.createElement("div");
+  const registry = await startUp(container);
+  expect(renderApp).not.toHaveBeenCalled();
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(renderApp).toHaveBeenCalledExactlyOnceWith(registry, container);
+  registry.get(RouterController).setRoute("notifications");
+  await Promise.resolve();
+  expect(renderApp).toHaveBeenCalledOnce();
 });

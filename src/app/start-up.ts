@@ -3,13 +3,19 @@ import { CrashReporter } from "../core/platform/crash-reporter";
 import { EnvConfig, EnvConfigType } from "../core/platform/env-config";
 import { createHostChannel } from "../core/host/host-channel";
 import { reportUnreadableResponsesTo } from "../core/network/unreadable-response";
+import { RouterController } from "../core/host/router-controller";
 import { SettingsChannelListener } from "../core/host/settings-channel-listener";
+import { renderWithFirstRoute } from "./first-render";
 import { registerHostServices, registerServices } from "./registrations";
+import { HostPageStart } from "./routing/host-page-start";
 import { renderApp } from "./routing/render-app";
 import { ServiceRegistry } from "../core/registry/service-registry";
 import { SharedSettingsStore } from "../core/settings/shared-settings-store";
 
-/** Brings the module up inside `container`; resolves once the application root runs. */
+/**
+ * Brings the module up inside `container`; resolves once it listens to the host. The
+ * application root renders with the host's first route, or when the main thread is idle.
+ */
 export async function startUp(
   container: HTMLElement,
   win: Window = window,
@@ -34,8 +40,10 @@ export async function startUp(
   const channel = createHostChannel(win, (message, ...details) => env.debug(message, ...details));
   crashReporter.connectHost(channel);
   registerHostServices(registry, channel);
+  const router = registry.get(RouterController);
+  registry.get(HostPageStart).follow(router);
+  renderWithFirstRoute(router, win, () => renderApp(registry, container));
+  // Sends Module.ready: nothing renders ahead of the host's answer.
   new SettingsChannelListener(channel, registry).start();
-
-  renderApp(registry, container);
   return registry;
 }

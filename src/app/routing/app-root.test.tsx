@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AnalyticsService } from "../../core/analytics/analytics-service";
 import { MessageBarStore } from "../../core/components/message-bar/message-bar-store";
 import { CrashReporter } from "../../core/platform/crash-reporter";
+import { EnvConfig, EnvConfigType } from "../../core/platform/env-config";
 import { MemoryHostChannel } from "../../core/host/memory-host-channel";
 import { RouterController } from "../../core/host/router-controller";
 import type { PlatformName } from "../../core/host/wire";
@@ -11,6 +12,7 @@ import { ServiceRegistry } from "../../core/registry/service-registry";
 import { SharedSettingsStore } from "../../core/settings/shared-settings-store";
 import { RegistryContext } from "../../core/registry/use-service";
 import { AppRoot } from "./app-root";
+import { HostPageStart } from "./host-page-start";
 import { pageLoaders } from "./page-table";
 
 let registry: ServiceRegistry | undefined;
@@ -34,6 +36,8 @@ function startModule({
   registerServices(registry, crashReporter);
   const channel = new MemoryHostChannel(platform);
   registerHostServices(registry, channel);
+  // As at start-up: the host's route starts its page before anything renders.
+  registry.get(HostPageStart).follow(registry.get(RouterController));
   const view = render(
     <RegistryContext.Provider value={registry}>
       <AppRoot />
@@ -84,10 +88,14 @@ describe("AppRoot", () => {
       .mockResolvedValue(new Response('{"status":"success","data":null}'));
     try {
       const { router } = startModule();
-      act(() => void router.setRoute("member-get-member"));
-      await waitFor(() => expect(fetch).toHaveBeenCalledOnce());
+      registry?.get(EnvConfig).start(EnvConfigType.production);
+      router.setRoute("member-get-member");
+      // Within the route's selection, before any render; the page shown later sends no other.
+      expect(fetch).toHaveBeenCalledOnce();
       expect(String(fetch.mock.calls[0]?.[0])).toMatch(/\/customers-api\/v1\/member-get-member$/);
-      expect(screen.getByTestId("PagePlaceholder")).toBeTruthy();
+      expect(await screen.findByTestId("PagePlaceholder")).toBeTruthy();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(fetch).toHaveBeenCalledOnce();
     } finally {
       pageLoaders.memberGetMember = original;
     }

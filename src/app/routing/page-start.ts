@@ -1,29 +1,38 @@
 import { useState } from "preact/hooks";
 import { ApiClient } from "../../core/network/api-client";
+import type { ServiceRegistry } from "../../core/registry/service-registry";
 import { useRegistry } from "../../core/registry/use-service";
 import { prefetchLazyChunksWhenIdle } from "./lazy-chunk-prefetch";
 import { pageModule } from "./page-code";
 import { pageFirstRequests } from "./page-table";
 import type { ResolvedRoute } from "./resolved-route";
 
+const started = new WeakSet<ResolvedRoute>();
+
 /**
- * Starts what a route's page waits for the moment the route is selected: its code and its
- * first requests side by side, so that the data does not wait for the code.
+ * Starts what a route's page waits for: its first requests, then its code, side by side, so
+ * that the data does not wait for the code. Once per selection of a route (per resolved route).
  */
-export function usePageStart(resolved: ResolvedRoute): void {
-  const registry = useRegistry();
-  useState(() => {
-    const page = resolved.page;
-    if (page === undefined) return;
-    // The loading step waits for the same load and handles its failure; this only starts it.
-    // The other pages' code follows once this page's is in.
-    pageModule(page)
-      ?.load()
-      .then(() => prefetchLazyChunksWhenIdle(window))
-      .catch(() => undefined);
-    const requests = pageFirstRequests[page]?.(resolved.props) ?? [];
-    if (requests.length === 0) return;
+export function startPage(resolved: ResolvedRoute, registry: ServiceRegistry): void {
+  const page = resolved.page;
+  if (page === undefined || started.has(resolved)) return;
+  started.add(resolved);
+  // The requests first: issuing the code's chunk requests costs the main thread a moment.
+  const requests = pageFirstRequests[page]?.(resolved.props) ?? [];
+  if (requests.length > 0) {
     const api = registry.get(ApiClient);
     for (const request of requests) void api.sendAhead(request);
-  });
+  }
+  // The loading step waits for the same load and handles its failure; this only starts it.
+  // The other pages' code follows once this page's is in.
+  pageModule(page)
+    ?.load()
+    .then(() => prefetchLazyChunksWhenIdle(window))
+    .catch(() => undefined);
+}
+
+/** Starts the route's page as the component showing it is created, unless already started. */
+export function usePageStart(resolved: ResolvedRoute): void {
+  const registry = useRegistry();
+  useState(() => startPage(resolved, registry));
 }

@@ -1,9 +1,11 @@
 import type { JSX } from "preact";
-import { resolveHostRoute } from "./host-routes";
+import { useService } from "../../core/registry/use-service";
+import { HostPageStart } from "./host-page-start";
 import { LoadingStep } from "./loading-step";
 import { PagePlaceholder } from "./page-placeholder";
 
 /** The page of a route the host selected. */
 export function RoutedPage({ route }: { readonly route: string }): JSX.Element {
-  return <LoadingStep resolved={resolveHostRoute(route)} placeholder={<PagePlaceholder />} />;
+  const resolved = useService(HostPageStart).resolved(route);
+  return <LoadingStep resolved={resolved} placeholder={<PagePlaceholder />} />;
 }

@@ -73,7 +73,9 @@ export class ApiClient {
   /** Sends a page's first GET ahead of the page; its repository's `get` takes the answer. */
   async sendAhead({ path, query }: ApiGet): Promise<void> {
     if (!this.early) return;
-    const http = await this.prepareClient(true);
+    // In production nothing is awaited: the request leaves inside the caller's task (the host's
+    // route call), ahead of the page's code.
+    const http = this.env.isProduction ? this.pointClient(true) : await this.prepareClient(true);
     const request = http.buildRequest("GET", path, { query });
     this.early.put(request, http.send(request));
   }
@@ -84,19 +86,24 @@ export class ApiClient {
   }
 
   private async prepareClient(withHeaders: boolean): Promise<HttpClient> {
-    this.http.baseUrl = this.settings.baseUrl;
-    this.http.headers = {};
-    if (withHeaders) {
-      await this.preferences.ready();
-      this.http.headers = identityHeaders(this.settings, this.preferences, (name) =>
-        this.env.debug(`${name} left out: not a valid header value`),
-      );
-    }
+    if (withHeaders) await this.preferences.ready();
+    this.pointClient(withHeaders);
     if (!this.env.isProduction && !this.http.logger) {
       const { createMaskedLogger } = await loadRequestLog();
       // Another request may have installed it while the code loaded.
       if (!this.http.logger) this.http.setLogger(createMaskedLogger());
     }
+    return this.http;
+  }
+
+  /** The current base URL and, when asked for, the identity headers (stored copies included). */
+  private pointClient(withHeaders: boolean): HttpClient {
+    this.http.baseUrl = this.settings.baseUrl;
+    this.http.headers = withHeaders
+      ? identityHeaders(this.settings, this.preferences, (name) =>
+          this.env.debug(`${name} left out: not a valid header value`),
+        )
+      : {};
     return this.http;
   }
 
