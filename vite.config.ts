@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin, type Rollup } from "vite";
 import preact from "@preact/preset-vite";
 import { moduleDefaults, reactShimAliases, sourceMapSetting } from "./build-defaults.ts";
+import { chunkOf } from "./chunk-layout.ts";
 
 /**
  * Lists the lazily loaded JS chunks in the page, as a JSON script the module reads, so that it can
@@ -29,8 +30,13 @@ function lazyChunkList(base: string): Plugin {
         const lazy = new Set<string>();
         for (const chunk of chunks) {
           if (chunk.isEntry) closure(chunk.fileName, entry);
-          else if (chunk.isDynamicEntry && !chunk.facadeModuleId?.endsWith("/request-log.ts"))
-            closure(chunk.fileName, lazy);
+          // Page chunks are no dynamic entries of their own (chunk-layout.ts): what counts is
+          // being the target of an import().
+          for (const file of chunk.dynamicImports) {
+            const target = bundle[file];
+            if (target?.type === "chunk" && !target.facadeModuleId?.endsWith("/request-log.ts"))
+              closure(file, lazy);
+          }
         }
         const files = [...lazy].filter((file) => !entry.has(file)).sort();
         return [
@@ -73,7 +79,18 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       modulePreload: { polyfill: false },
       assetsInlineLimit: 0,
-      rollupOptions: { input: "index.html" },
+      rolldownOptions: {
+        input: "index.html",
+        output: {
+          codeSplitting: {
+            includeDependenciesRecursively: false,
+            groups: [
+              { name: "index", tags: ["$initial"], priority: 1 },
+              { name: chunkOf(), debugName: "pages" },
+            ],
+          },
+        },
+      },
     },
     server: { host: "127.0.0.1" },
   };

@@ -24,7 +24,7 @@ function blockChunk(chunk: string) {
 }
 
 describe("a page whose code fails to download", () => {
-  it.each(["notifications-page", "notifications-services"])(
+  it.each(["notifications-page", "data"])(
     "(%s) offers a retry in Portuguese, then loads; a later selection loads too",
     async (chunk) => {
       const { prepare, unblock } = blockChunk(chunk);

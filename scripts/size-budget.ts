@@ -8,9 +8,7 @@ import { gzipSync } from "node:zlib";
 interface ManifestChunk {
   file: string;
   name?: string;
-  src?: string;
   isEntry?: boolean;
-  isDynamicEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
 }
@@ -51,28 +49,28 @@ export function measureBudget(distDir: string): BudgetRow[] {
   if (!entryKey) throw new Error("the build manifest has no entry");
   const entry = staticClosure(manifest, entryKey);
   const rows: BudgetRow[] = [{ name: "entry", bytes: sum(entry), budget: ENTRY_BUDGET }];
-  const dynamic = Object.keys(manifest).filter((key) => manifest[key]?.isDynamicEntry);
-  const srcOf = (key: string) => manifest[key]?.src ?? "";
-  const isPage = (key: string) => /-page\.tsx$/.test(srcOf(key));
-  // A feature's services chunk loads alongside its page, so it counts with the page.
-  const featureOf = (key: string) => /^src\/features\/[^/]+\//.exec(srcOf(key))?.[0];
-  for (const page of dynamic.filter(isPage).sort()) {
-    const feature = featureOf(page);
-    const companions = dynamic.filter(
-      (key) => feature && !isPage(key) && featureOf(key) === feature,
+  // Every chunk an import() names: the pages (each with its services, chunk-layout.ts) and the
+  // code loaded on demand.
+  const lazy = [...new Set(Object.values(manifest).flatMap((chunk) => chunk.dynamicImports ?? []))];
+  const strayServices = lazy.filter((key) => /^src\/features\/.+-services\.ts$/.test(key));
+  if (strayServices.length > 0)
+    throw new Error(
+      `services outside their page's chunk (chunk-layout.ts): ${strayServices.join(", ")}`,
     );
-    const closure = new Set([...entry, ...staticClosure(manifest, page)]);
-    for (const companion of companions) staticClosure(manifest, companion, closure);
-    rows.push({
-      name: `entry + ${manifest[page]?.name ?? page}`,
-      bytes: sum(closure),
-      budget: PAGE_BUDGET,
-    });
+  const nameOf = (key: string) => manifest[key]?.name ?? key;
+  const pages = lazy
+    .filter((key) => nameOf(key).endsWith("-page"))
+    .sort((a, b) => nameOf(a).localeCompare(nameOf(b)));
+  const loadedWithPages = new Set<string>();
+  for (const page of pages) {
+    const closure = staticClosure(manifest, page, new Set(entry));
+    for (const key of closure) loadedWithPages.add(key);
+    rows.push({ name: `entry + ${nameOf(page)}`, bytes: sum(closure), budget: PAGE_BUDGET });
   }
-  // Other code loaded on demand (the request log, outside production only), shown apart.
-  for (const shared of dynamic.filter((key) => !isPage(key) && !featureOf(key)).sort()) {
-    const own = [...staticClosure(manifest, shared)].filter((key) => !entry.has(key));
-    rows.push({ name: `on demand: ${manifest[shared]?.name ?? shared}`, bytes: sum(own) });
+  // Other code loaded on demand (the streaks, the request log outside production), shown apart.
+  for (const shared of lazy.filter((key) => !loadedWithPages.has(key)).sort()) {
+    const own = [...staticClosure(manifest, shared)].filter((key) => !loadedWithPages.has(key));
+    rows.push({ name: `on demand: ${nameOf(shared)}`, bytes: sum(own) });
   }
   return rows;
 }
