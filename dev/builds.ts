@@ -13,6 +13,7 @@ const BUILD_INPUTS = [
   "index.html",
   "vite.config.ts",
   "build-defaults.ts",
+  "chunk-layout.ts",
   "package-lock.json",
   "tsconfig.json",
 ];
