@@ -4,7 +4,7 @@
 // written for Preact and rely on none of that emulation.
 import { createElement, type ComponentType, type VNode } from "preact";
 import * as hooks from "preact/hooks";
-import { useEffect, useLayoutEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 
 export * from "preact/hooks";
 
@@ -50,7 +50,11 @@ function snapshotChanged<T>(instance: StoreInstance<T>): boolean {
   }
 }
 
-/** Reads an outside store and renders again whenever its snapshot changes. */
+/**
+ * Reads an outside store and renders again whenever its snapshot changes. It subscribes as the
+ * component mounts, not after the first paint: a page whose data lands between its first render
+ * and that paint (answers sent ahead of its code) shows it in the same frame, not one later.
+ */
 export function useSyncExternalStore<T>(
   subscribe: (onChange: () => void) => () => void,
   getSnapshot: () => T,
@@ -62,7 +66,7 @@ export function useSyncExternalStore<T>(
     instance.getSnapshot = getSnapshot;
     if (snapshotChanged(instance)) forceUpdate({ instance });
   }, [subscribe, value, getSnapshot]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (snapshotChanged(instance)) forceUpdate({ instance });
     return subscribe(() => {
       if (snapshotChanged(instance)) forceUpdate({ instance });
