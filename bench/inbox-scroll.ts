@@ -69,12 +69,14 @@ export function scrollTopToBottom(frame: Frame, lateMs: number): Promise<ScrollF
         const observer = new PerformanceObserver((entries) => {
           for (const entry of entries.getEntries()) tasks.push(entry.duration);
         });
-        observer.observe({ type: "longtask" });
         const deltas: number[] = [];
         let maxCards = 0;
         let previous: number | undefined;
         const tick = (now: number) => {
           if (previous !== undefined) deltas.push(now - previous);
+          // From the first step on: the jump back to the top, which draws a screenful anew, is
+          // not part of the scroll.
+          else observer.observe({ type: "longtask" });
           previous = now;
           maxCards = Math.max(maxCards, document.querySelectorAll(card).length);
           // The end is where a step no longer moves the list; reading its extent each frame

@@ -7,7 +7,6 @@ import {
 import {
   loyaltyprogramsFirstRequests,
   loyaltyprogramsServices,
-  userFirstRequests,
   userServices,
 } from "../../features/loyaltyprograms/loyaltyprograms-service-keys";
 import {
@@ -82,7 +81,6 @@ export const pageFirstRequests: Partial<Record<PageKey, FirstRequests<RoutePageP
   notifications: notificationsFirstRequests,
   loyaltyprograms: loyaltyprogramsFirstRequests,
   memberGetMember: memberGetMemberFirstRequests,
-  // The rewards page asks who is signed in, then for the rewards.
-  rewards: () => [...userFirstRequests(), ...rewardsFirstRequests()],
+  rewards: rewardsFirstRequests,
   loyaltyprogramsHistoric: loyaltyprogramsHistoricFirstRequests,
 };

@@ -9,19 +9,16 @@ export function NotificationCard({ data }: { readonly data: NotificationViewData
   useMinuteClock();
   return (
     <article class={`${styles.card} ${data.isRead ? styles.read : styles.unread}`}>
-      <div class={styles.block}>
-        <p class={styles.title}>{data.title}</p>
-        <p class={styles.body}>{data.body}</p>
-        <div class={styles.footer}>
-          <span class={styles.age}>{data.createdText}</span>
-          {data.hasAction && (
-            <button type="button" class={styles.action} onClick={data.onAction}>
-              {data.actionLabel}
-            </button>
-          )}
-        </div>
+      <p class={styles.title}>{data.title}</p>
+      <p class={styles.body}>{data.body}</p>
+      <div class={styles.footer}>
+        <span class={styles.age}>{data.createdText}</span>
+        {data.hasAction && (
+          <button type="button" class={styles.action} onClick={data.onAction}>
+            {data.actionLabel}
+          </button>
+        )}
       </div>
-      <div class={styles.divider} aria-hidden="true" />
     </article>
   );
 }

@@ -2,7 +2,6 @@ import type { JSX } from "preact";
 import { memo } from "../../../core/react-shim/react";
 import { useCallback, useEffect, useRef } from "preact/hooks";
 import { observer } from "mobx-react-lite";
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { useService } from "../../../core/registry/use-service";
 import {
   NotificationsHeaderViewData,
@@ -13,13 +12,13 @@ import { NotificationCard } from "./notification-card";
 import { NotificationsHeaderItem } from "./notifications-header-item";
 import { PullToRefreshIndicator } from "./pull-to-refresh-indicator";
 import { usePullToRefresh } from "./use-pull-to-refresh";
+import { useRowVirtualizer, type RowVirtualizer } from "./use-row-virtualizer";
 import styles from "./notifications-list-widget.module.css";
 
 /** Share of the scroll extent past which the next page is asked for. */
 const pagingThreshold = 0.85;
-/** Rows kept in the DOM beyond each edge of the viewport. */
-const overscanRows = 3;
-
+/** Rows kept in the DOM beyond each edge of the viewport (and a block ahead, see rowsPerBlock). */
+const overscanRows = 2;
 function rowKey(row: NotificationsRowViewData, index: number): string {
   const kind = row instanceof NotificationsHeaderViewData ? "header" : "notification";
   return `NotificationsListWidget.${kind}.${index}`;
@@ -36,7 +35,7 @@ const estimatedRowHeight = (row: NotificationsRowViewData | undefined): number =
 function measureRow(
   element: Element,
   entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLDivElement, Element>,
+  instance: RowVirtualizer,
 ): number {
   const reported = entry?.borderBoxSize?.[0]?.blockSize;
   if (reported !== undefined) return Math.round(reported);
@@ -61,7 +60,7 @@ export const NotificationsListWidget = observer(function NotificationsListWidget
   // Stable between renders: the virtualizer recomputes every row's place when these change.
   const estimateSize = useCallback((index: number) => estimatedRowHeight(rows[index]), [rows]);
   const getScrollElement = useCallback(() => scrollRef.current, []);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowVirtualizer({
     count: rows.length,
     getScrollElement,
     estimateSize,
@@ -93,6 +92,10 @@ export const NotificationsListWidget = observer(function NotificationsListWidget
 
   const totalSize = virtualizer.getTotalSize();
   useEffect(loadIfNearEnd, [loadIfNearEnd, totalSize]);
+  const items = virtualizer.getVirtualItems();
+  // The rows not drawn are room above and below the drawn ones, which sit in the flow.
+  const roomAbove = items[0]?.start ?? 0;
+  const roomBelow = totalSize - (items.at(-1)?.end ?? 0);
 
   const pull = usePullToRefresh(scrollRef, () => viewModel.start());
 
@@ -109,8 +112,11 @@ export const NotificationsListWidget = observer(function NotificationsListWidget
         aria-label="Notificações"
         aria-busy={viewModel.isLoading}
       >
-        <div class={styles.column} style={{ height: `${totalSize}px` }}>
-          {virtualizer.getVirtualItems().map((item) => {
+        <div
+          class={styles.column}
+          style={{ paddingTop: `${roomAbove}px`, paddingBottom: `${roomBelow}px` }}
+        >
+          {items.map((item) => {
             const row = rows[item.index];
             if (!row) return null;
             const key = rowKey(row, item.index);
@@ -121,7 +127,6 @@ export const NotificationsListWidget = observer(function NotificationsListWidget
                 data-index={item.index}
                 data-testid={key}
                 ref={virtualizer.measureElement}
-                style={{ transform: `translateY(${item.start}px)` }}
               >
                 <RowContent row={row} />
               </div>
