@@ -80,26 +80,32 @@ describe("AppRoot", () => {
     expect(await screen.findByText("Example Page")).toBeTruthy();
   });
 
-  it("sends a page's first request when its route is selected, before the page's code arrives", async () => {
-    const original = pageLoaders.memberGetMember;
-    pageLoaders.memberGetMember = () => new Promise(() => undefined);
-    const fetch = vi
-      .spyOn(globalThis, "fetch")
-      .mockResolvedValue(new Response('{"status":"success","data":null}'));
-    try {
-      const { router } = startModule();
-      registry?.get(EnvConfig).start(EnvConfigType.production);
-      router.setRoute("member-get-member");
-      // Within the route's selection, before any render; the page shown later sends no other.
-      expect(fetch).toHaveBeenCalledOnce();
-      expect(String(fetch.mock.calls[0]?.[0])).toMatch(/\/customers-api\/v1\/member-get-member$/);
-      expect(await screen.findByTestId("PagePlaceholder")).toBeTruthy();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(fetch).toHaveBeenCalledOnce();
-    } finally {
-      pageLoaders.memberGetMember = original;
-    }
-  });
+  it.each([
+    ["member-get-member", "memberGetMember", ["/member-get-member"]],
+    ["rewards", "rewards", ["/user", "/rewards"]],
+  ] as const)(
+    "sends the first requests of %s when its route is selected, before the page's code arrives",
+    async (route, page, paths) => {
+      const original = pageLoaders[page];
+      pageLoaders[page] = () => new Promise(() => undefined);
+      const fetch = vi
+        .spyOn(globalThis, "fetch")
+        .mockResolvedValue(new Response('{"status":"success","data":null}'));
+      try {
+        const { router } = startModule();
+        registry?.get(EnvConfig).start(EnvConfigType.production);
+        router.setRoute(route);
+        // Within the route's selection, before any render; the page shown later sends no other.
+        const sent = () => fetch.mock.calls.map(([url]) => String(url).replace(/^.*\/v1/, ""));
+        expect(sent()).toEqual(paths);
+        expect(await screen.findByTestId("PagePlaceholder")).toBeTruthy();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        expect(sent()).toEqual(paths);
+      } finally {
+        pageLoaders[page] = original;
+      }
+    },
+  );
 
   it("shows a page whose code is in before the loading step's effects have run", async () => {
     const original = pageLoaders.rewards;

@@ -7,6 +7,7 @@ import {
 import {
   loyaltyprogramsFirstRequests,
   loyaltyprogramsServices,
+  userFirstRequests,
   userServices,
 } from "../../features/loyaltyprograms/loyaltyprograms-service-keys";
 import {
@@ -81,6 +82,7 @@ export const pageFirstRequests: Partial<Record<PageKey, FirstRequests<RoutePageP
   notifications: notificationsFirstRequests,
   loyaltyprograms: loyaltyprogramsFirstRequests,
   memberGetMember: memberGetMemberFirstRequests,
-  rewards: rewardsFirstRequests,
+  // The rewards page asks who is signed in, then for the rewards.
+  rewards: () => [...userFirstRequests(), ...rewardsFirstRequests()],
   loyaltyprogramsHistoric: loyaltyprogramsHistoricFirstRequests,
 };

@@ -2,7 +2,7 @@ import type { EnvConfig } from "../platform/env-config";
 import type { PreferencesStore } from "../storage/preferences-store";
 import type { ApiGet, EarlyResponses } from "./early-responses";
 import { isHeaderValue } from "./header-value";
-import type { HttpClient, HttpRequest } from "./http-client";
+import { jsonDecoder, type HttpClient, type HttpRequest } from "./http-client";
 import type { HttpResponse, QueryParams, RequestBody } from "./http-types";
 
 // Development-only logging stays out of the entry chunk.
@@ -78,6 +78,8 @@ export class ApiClient {
     const http = this.env.isProduction ? this.pointClient(true) : await this.prepareClient(true);
     const request = http.buildRequest("GET", path, { query });
     this.early.put(request, http.send(request));
+    // So that the answer is decoded the moment it is in; a failed load is tried again then.
+    jsonDecoder.load().catch(() => undefined);
   }
 
   async post(path: string, body: RequestBody, withHeaders = true): Promise<HttpResponse> {

@@ -1,4 +1,5 @@
 import type { HttpResponse, QueryParams, RequestBody } from "./http-types";
+import { LazyModule } from "../registry/lazy-module";
 import { encodeQuery } from "./query-encoding";
 
 /** One request as it goes out: the resolved address and every header sent. */
@@ -81,14 +82,22 @@ const jsonMediaType = /^\s*(application|text)\/([\w.-]+\+)?json\s*(;|$)/i;
 const isSuccess = (status: number): boolean => status >= 200 && status <= 299;
 
 /** 2xx JSON bodies are decoded losslessly; other bodies, and those of failed statuses, stay text. */
+/**
+ * The lossless JSON decoder: out of the entry chunk, loaded with the first JSON answer or, for a
+ * request sent ahead of its page, as it is sent.
+ */
+export const jsonDecoder = new LazyModule("JSON decoder", () => import("./json"));
+
 async function readResponse(response: Response): Promise<HttpResponse> {
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => (headers[name] = value));
   const text = await response.text();
   const isJson = jsonMediaType.test(headers["content-type"] ?? "") && text.trim() !== "";
   const decoded = isJson && isSuccess(response.status);
-  // The lossless decoder arrives with the first JSON answer, not with the entry chunk.
-  const body = decoded ? (await import("./json")).decodeJson(text) : text;
+  // Once the decoder is in, nothing is awaited: even an import() of loaded code resolves a task
+  // later, behind whatever renders or paints meanwhile.
+  const json = decoded ? (jsonDecoder.current ?? (await jsonDecoder.load())) : undefined;
+  const body = json ? json.decodeJson(text) : text;
   return { status: response.status, headers, body };
 }
 

@@ -25,3 +25,6 @@ export const LoyaltyprogramsViewModelKey = new ServiceToken<LoyaltyprogramsViewM
 
 /** What the loyalty page asks for first, in its order: the route sends them while its code loads. */
 export const loyaltyprogramsFirstRequests = () => [userRequest, loyaltyprogramRequest];
+
+/** What a page that loads `userServices` asks for first: who is signed in. */
+export const userFirstRequests = () => [userRequest];
