@@ -8,6 +8,7 @@ import {
   type NotificationsRowViewData,
 } from "../view_model/notifications-view-data";
 import { NotificationsViewModelKey } from "../notifications-service-keys";
+import type { NotificationsViewModel } from "../view_model/notifications-view-model";
 import { NotificationCard } from "./notification-card";
 import { NotificationsHeaderItem } from "./notifications-header-item";
 import { PullToRefreshIndicator } from "./pull-to-refresh-indicator";
@@ -42,6 +43,25 @@ function measureRow(
   return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? 0;
 }
 
+/**
+ * Past 85 % of the extent, the next page. A list that does not fill its viewport has an extent of
+ * 0 and asks too, so a short screenful never strands the older notifications. The offset and
+ * sizes are the virtualizer's own: reading them from the DOM right after it has drawn new rows
+ * would force a layout on every scroll event.
+ */
+function loadNextPageIfNearEnd(
+  virtualizer: RowVirtualizer,
+  viewModel: NotificationsViewModel,
+): void {
+  // Rows that arrived since the last render are not placed yet: the sizes would be stale, and
+  // the render that places them checks again.
+  if (virtualizer.options.count !== viewModel.notificationsViewData.length) return;
+  const extent = virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0);
+  if ((virtualizer.scrollOffset ?? 0) >= pagingThreshold * extent) {
+    void viewModel.loadNotifications();
+  }
+}
+
 // Rows never change once built, so scrolling re-renders only the rows that come into view.
 const RowContent = memo(function RowContent({ row }: { readonly row: NotificationsRowViewData }) {
   return row instanceof NotificationsHeaderViewData ? (
@@ -68,21 +88,15 @@ export const NotificationsListWidget = observer(function NotificationsListWidget
     // take their own key when drawn.
     measureElement: measureRow,
     overscan: overscanRows,
+    // Rows measured shorter than guessed can leave the list short of its viewport without a
+    // render or a scroll to notice.
+    onChange: (instance) => loadNextPageIfNearEnd(instance, viewModel),
   });
 
-  // Past 85 % of the extent, the next page. A list that does not fill its viewport has an
-  // extent of 0 and asks too, so a short screenful never strands the older notifications.
-  // The offset and sizes are the virtualizer's own: reading them from the DOM right after it
-  // has drawn new rows would force a layout on every scroll event.
-  const loadIfNearEnd = useCallback(() => {
-    // Rows that arrived since the last render are not placed yet: the sizes would be stale,
-    // and the render that places them checks again.
-    if (virtualizer.options.count !== viewModel.notificationsViewData.length) return;
-    const extent = virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0);
-    if ((virtualizer.scrollOffset ?? 0) >= pagingThreshold * extent) {
-      void viewModel.loadNotifications();
-    }
-  }, [virtualizer, viewModel]);
+  const loadIfNearEnd = useCallback(
+    () => loadNextPageIfNearEnd(virtualizer, viewModel),
+    [virtualizer, viewModel],
+  );
 
   useEffect(() => {
     const element = scrollRef.current;

@@ -134,6 +134,40 @@ describe("NotificationsPage", () => {
     }
   });
 
+  it("asks for the next page once its rows, measured, turn out too short to fill the list", async () => {
+    // Guessed, the header and ten cards overfill 1100; measured at 100 each, they fill it exactly.
+    viewport.height = 1100;
+    const observed: ResizeObserverCallback[] = [];
+    class MeasuringObserver {
+      constructor(private readonly callback: ResizeObserverCallback) {
+        observed.push(callback);
+      }
+      observe(target: HTMLElement) {
+        const entry = {
+          target,
+          borderBoxSize: [{ blockSize: target.offsetHeight, inlineSize: 360 }],
+        };
+        queueMicrotask(() =>
+          this.callback([entry as unknown as ResizeObserverEntry], this as never),
+        );
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal("ResizeObserver", MeasuringObserver);
+    try {
+      const { repository } = renderPage(
+        pageOf(...Array.from({ length: 10 }, () => notification(true))),
+      );
+      await settle();
+      expect(observed.length).toBeGreaterThan(0);
+      expect(repository.requests).toHaveLength(2);
+    } finally {
+      vi.unstubAllGlobals();
+      viewport.height = 740;
+    }
+  });
+
   it("stops showing bars once the page is gone", async () => {
     const { view, viewModel, repository, messageBar } = renderPage(pageOf());
     await settle();

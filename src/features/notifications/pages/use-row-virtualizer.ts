@@ -13,7 +13,10 @@ export type RowVirtualizer = Virtualizer<HTMLDivElement, Element>;
 export type RowVirtualizerOptions = Omit<
   VirtualizerOptions<HTMLDivElement, Element>,
   "observeElementRect" | "observeElementOffset" | "scrollToFn" | "onChange" | "rangeExtractor"
->;
+> & {
+  /** After every change of the offset, the viewport or a row's size, rendered or not. */
+  readonly onChange?: (instance: RowVirtualizer) => void;
+};
 
 /**
  * Rows drawn ahead in the direction of the scroll, beyond the overscan. Drawing them a block at
@@ -74,6 +77,7 @@ export function useRowVirtualizer(options: RowVirtualizerOptions): RowVirtualize
     rangeExtractor,
     onChange: (instance) => {
       if (drawnRows(instance) !== drawn.current) rerender(0);
+      options.onChange?.(instance);
     },
   };
   const [instance] = useState(() => new Virtualizer(resolved));
