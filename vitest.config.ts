@@ -28,6 +28,8 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "jsdom",
+          // Frames, as in every browser the module runs in (requestAnimationFrame).
+          environmentOptions: { jsdom: { pretendToBeVisual: true } },
           include: ["{src,host-sdk}/**/*.test.tsx"],
           css: { include: /.+/ },
           server: { deps: { inline: ["mobx-react-lite"] } },

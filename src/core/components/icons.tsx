@@ -10,9 +10,19 @@ export interface Glyph {
 /** Glyphs that point along the reading direction and so flip in right-to-left text. */
 const directional: ReadonlySet<string> = new Set(["chevron_left", "chevron_right"]);
 
-/** The markup inside the file's <svg> element (all the files share the 24 × 24 view box). */
-function innerMarkup(svg: string): string {
-  return svg.replace(/^[\s\S]*?<svg[^>]*>/, "").replace(/<\/svg>\s*$/, "");
+const innerMarkups = new WeakMap<Glyph, string>();
+
+/**
+ * The markup inside the file's <svg> element (all the files share the 24 × 24 view box), cut
+ * once per glyph: a page draws the same few glyphs many times.
+ */
+function innerMarkup(glyph: Glyph): string {
+  let markup = innerMarkups.get(glyph);
+  if (markup === undefined) {
+    markup = glyph.svg.replace(/^[\s\S]*?<svg[^>]*>/, "").replace(/<\/svg>\s*$/, "");
+    innerMarkups.set(glyph, markup);
+  }
+  return markup;
 }
 
 export interface IconProps {
@@ -48,7 +58,7 @@ export function Icon({ glyph, size = 24, label, color, class: className }: IconP
       style={color ? { color } : undefined}
       {...a11y}
       // The markup comes from the icon package at build time, never from outside input.
-      dangerouslySetInnerHTML={{ __html: innerMarkup(glyph.svg) }}
+      dangerouslySetInnerHTML={{ __html: innerMarkup(glyph) }}
     />
   );
 }

@@ -1,5 +1,5 @@
 import * as glyphs from "./glyphs";
-import { fireEvent, screen } from "@testing-library/preact";
+import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import type { PlatformName } from "../host/wire";
 import { renderComponent } from "./testing/render-component";
@@ -17,8 +17,19 @@ describe("VNAppBar", () => {
     expect(title.style.fontSize).toBe(size);
     expect(title.style.fontWeight).toBe("400");
     expect(title.dataset.align).toBe(align);
+  });
+
+  it("moves focus to its title once painted; a bar gone before its paint never takes it", async () => {
+    const focus = vi.spyOn(HTMLElement.prototype, "focus");
+    // A loading step replaced within its first frame.
+    renderComponent(<VNAppBar title="Carregando" />).unmount();
+    renderComponent(<VNAppBar title="Notificações" />);
+    const title = screen.getByRole("heading", { level: 1, name: "Notificações" });
+    expect(document.activeElement).not.toBe(title);
     // The page starts at its title.
-    expect(document.activeElement).toBe(title);
+    await waitFor(() => expect(document.activeElement).toBe(title));
+    expect(focus.mock.contexts).toEqual([title]);
+    focus.mockRestore();
   });
 
   it.each<[PlatformName, boolean, string]>([
