@@ -185,6 +185,19 @@ describe("SystemBridge.close", () => {
     expect(router.route).toBe("/");
   });
 
+  it.each(["rewards", "notifications"])(
+    "elsewhere than iOS: a route selected during the pop (%s) is kept, not reset",
+    async (reopened) => {
+      vi.useFakeTimers();
+      const { router, system } = setUp("android");
+      await system.close();
+      vi.advanceTimersByTime(100);
+      router.setRoute(reopened);
+      vi.advanceTimersByTime(150);
+      expect(router.route).toBe(reopened);
+    },
+  );
+
   it.each([
     ["never answers", () => new Promise<WireValue>(() => {})],
     [

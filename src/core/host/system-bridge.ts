@@ -21,7 +21,8 @@ export class SystemBridge {
    * Never rejects: nobody waits for it, and a host that fails to close has nothing to show.
    * Elsewhere than iOS the route is reset 250 ms after the pop is sent, whether or not a host
    * takes it (the module opened on its own, a host that never answers), so close always does
-   * something.
+   * something — unless a route was selected in the meantime: a host that reopens the module
+   * during the pop (with the same route, even) keeps its page instead of a blank one.
    */
   async close(): Promise<void> {
     if (this.platform.isIOS) {
@@ -29,8 +30,11 @@ export class SystemBridge {
       await this.channel.invoke("System.close").catch(this.closeFailed);
       return;
     }
+    const selections = this.router.selectionCount;
     void this.navigation.pop().catch(this.closeFailed);
-    setTimeout(() => this.resetRoute(), resetRouteDelayMs);
+    setTimeout(() => {
+      if (this.router.selectionCount === selections) this.resetRoute();
+    }, resetRouteDelayMs);
   }
 
   private readonly closeFailed = (error: unknown): void =>
