@@ -13,7 +13,7 @@ import { NotificationCard } from "./notification-card";
 import { NotificationsHeaderItem } from "./notifications-header-item";
 import { PullToRefreshIndicator } from "./pull-to-refresh-indicator";
 import { usePullToRefresh } from "./use-pull-to-refresh";
-import { useRowVirtualizer, type RowVirtualizer } from "./use-row-virtualizer";
+import { roomAroundDrawnRows, useRowVirtualizer, type RowVirtualizer } from "./use-row-virtualizer";
 import styles from "./notifications-list-widget.module.css";
 
 /** Share of the scroll extent past which the next page is asked for. */
@@ -108,8 +108,7 @@ export const NotificationsListWidget = observer(function NotificationsListWidget
   useEffect(loadIfNearEnd, [loadIfNearEnd, totalSize]);
   const items = virtualizer.getVirtualItems();
   // The rows not drawn are room above and below the drawn ones, which sit in the flow.
-  const roomAbove = items[0]?.start ?? 0;
-  const roomBelow = totalSize - (items.at(-1)?.end ?? 0);
+  const room = roomAroundDrawnRows(virtualizer);
 
   const pull = usePullToRefresh(scrollRef, () => viewModel.start());
 
@@ -128,7 +127,7 @@ export const NotificationsListWidget = observer(function NotificationsListWidget
       >
         <div
           class={styles.column}
-          style={{ paddingTop: `${roomAbove}px`, paddingBottom: `${roomBelow}px` }}
+          style={{ paddingTop: `${room.above}px`, paddingBottom: `${room.below}px` }}
         >
           {items.map((item) => {
             const row = rows[item.index];

@@ -43,19 +43,27 @@ function blockRanges(): (range: Range) => number[] {
   };
 }
 
+/** The room left above and below the drawn rows for the rows that are not drawn. */
+export function roomAroundDrawnRows(instance: RowVirtualizer): {
+  readonly above: number;
+  readonly below: number;
+} {
+  const items = instance.getVirtualItems();
+  return {
+    above: items[0]?.start ?? 0,
+    below: instance.getTotalSize() - (items.at(-1)?.end ?? 0),
+  };
+}
+
 /**
- * What the drawn list depends on: which rows are drawn, and the room left above and below them
- * for the rows that are not. A drawn row's own height is not in it: the rows sit in the flow,
- * so the browser places them anew when one of them turns out taller than guessed.
+ * What the drawn list depends on: which rows are drawn, and the room around them. A drawn row's
+ * own height is not in it: the rows sit in the flow, so the browser places them anew when one of
+ * them turns out taller than guessed.
  */
 function drawnRows(instance: RowVirtualizer): string {
   const items = instance.getVirtualItems();
-  const first = items[0];
-  const last = items.at(-1);
-  const total = instance.getTotalSize();
-  return first && last
-    ? `${first.index}:${last.index}:${first.start}:${total - last.end}`
-    : `${total}`;
+  const { above, below } = roomAroundDrawnRows(instance);
+  return `${items[0]?.index ?? ""}:${items.at(-1)?.index ?? ""}:${above}:${below}`;
 }
 
 /**
