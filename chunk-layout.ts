@@ -94,7 +94,11 @@ export function chunkOf(): Rolldown.CodeSplittingNameFunction {
   };
 }
 
-function closure(from: readonly string[], next: (id: string) => readonly string[]): Set<string> {
+/** Everything reachable from `from` by `next`, the starting points included. */
+export function closure(
+  from: readonly string[],
+  next: (id: string) => readonly string[],
+): Set<string> {
   const found = new Set<string>();
   const todo = [...from];
   for (let id = todo.pop(); id !== undefined; id = todo.pop()) {

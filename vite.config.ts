@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin, type Rollup } from "vite";
 import preact from "@preact/preset-vite";
 import { moduleDefaults, reactShimAliases, sourceMapSetting } from "./build-defaults.ts";
-import { chunkOf } from "./chunk-layout.ts";
+import { chunkOf, closure } from "./chunk-layout.ts";
 
 /**
  * Lists the lazily loaded JS chunks in the page, as a JSON script the module reads, so that it can
@@ -19,25 +19,24 @@ function lazyChunkList(base: string): Plugin {
         const chunks = Object.values(bundle).filter(
           (output): output is Rollup.OutputChunk => output.type === "chunk",
         );
-        const closure = (file: string, into: Set<string>): void => {
-          if (into.has(file)) return;
-          into.add(file);
+        const imports = (file: string): readonly string[] => {
           const chunk = bundle[file];
-          if (chunk?.type === "chunk")
-            for (const imported of chunk.imports) closure(imported, into);
+          return chunk?.type === "chunk" ? chunk.imports : [];
         };
-        const entry = new Set<string>();
-        const lazy = new Set<string>();
-        for (const chunk of chunks) {
-          if (chunk.isEntry) closure(chunk.fileName, entry);
-          // Page chunks are no dynamic entries of their own (chunk-layout.ts): what counts is
-          // being the target of an import().
-          for (const file of chunk.dynamicImports) {
+        const entry = closure(
+          chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
+          imports,
+        );
+        // Page chunks are no dynamic entries of their own (chunk-layout.ts): what counts is
+        // being the target of an import().
+        const targets = chunks.flatMap((chunk) => chunk.dynamicImports);
+        const lazy = closure(
+          targets.filter((file) => {
             const target = bundle[file];
-            if (target?.type === "chunk" && !target.facadeModuleId?.endsWith("/request-log.ts"))
-              closure(file, lazy);
-          }
-        }
+            return target?.type === "chunk" && !target.facadeModuleId?.endsWith("/request-log.ts");
+          }),
+          imports,
+        );
         const files = [...lazy].filter((file) => !entry.has(file)).sort();
         return [
           {
