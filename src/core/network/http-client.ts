@@ -81,13 +81,13 @@ const jsonMediaType = /^\s*(application|text)\/([\w.-]+\+)?json\s*(;|$)/i;
 
 const isSuccess = (status: number): boolean => status >= 200 && status <= 299;
 
-/** 2xx JSON bodies are decoded losslessly; other bodies, and those of failed statuses, stay text. */
 /**
  * The lossless JSON decoder: out of the entry chunk, loaded with the first JSON answer or, for a
  * request sent ahead of its page, as it is sent.
  */
 export const jsonDecoder = new LazyModule("JSON decoder", () => import("./json"));
 
+/** 2xx JSON bodies are decoded losslessly; other bodies, and those of failed statuses, stay text. */
 async function readResponse(response: Response): Promise<HttpResponse> {
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => (headers[name] = value));
