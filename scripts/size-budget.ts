@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
+import { closure } from "../chunk-layout.ts";
 
 interface ManifestChunk {
   file: string;
@@ -24,13 +25,6 @@ export interface BudgetRow {
   readonly budget?: number;
 }
 
-function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(key)) return seen;
-  seen.add(key);
-  for (const imported of manifest[key]?.imports ?? []) staticClosure(manifest, imported, seen);
-  return seen;
-}
-
 export function measureBudget(distDir: string): BudgetRow[] {
   const manifest = JSON.parse(
     readFileSync(join(distDir, ".vite", "manifest.json"), "utf8"),
@@ -47,7 +41,9 @@ export function measureBudget(distDir: string): BudgetRow[] {
 
   const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
   if (!entryKey) throw new Error("the build manifest has no entry");
-  const entry = staticClosure(manifest, entryKey);
+  // What a chunk loads before it runs: itself and its static imports, all the way down.
+  const loadedWith = (key: string) => closure([key], (k) => manifest[k]?.imports ?? []);
+  const entry = loadedWith(entryKey);
   const rows: BudgetRow[] = [{ name: "entry", bytes: sum(entry), budget: ENTRY_BUDGET }];
   // Every chunk an import() names: the pages (each with its services, chunk-layout.ts) and the
   // code loaded on demand.
@@ -63,13 +59,13 @@ export function measureBudget(distDir: string): BudgetRow[] {
     .sort((a, b) => nameOf(a).localeCompare(nameOf(b)));
   const loadedWithPages = new Set<string>();
   for (const page of pages) {
-    const closure = staticClosure(manifest, page, new Set(entry));
-    for (const key of closure) loadedWithPages.add(key);
-    rows.push({ name: `entry + ${nameOf(page)}`, bytes: sum(closure), budget: PAGE_BUDGET });
+    const loaded = new Set([...entry, ...loadedWith(page)]);
+    for (const key of loaded) loadedWithPages.add(key);
+    rows.push({ name: `entry + ${nameOf(page)}`, bytes: sum(loaded), budget: PAGE_BUDGET });
   }
   // Other code loaded on demand (the streaks, the request log outside production), shown apart.
   for (const shared of lazy.filter((key) => !loadedWithPages.has(key)).sort()) {
-    const own = [...staticClosure(manifest, shared)].filter((key) => !loadedWithPages.has(key));
+    const own = [...loadedWith(shared)].filter((key) => !loadedWithPages.has(key));
     rows.push({ name: `on demand: ${nameOf(shared)}`, bytes: sum(own) });
   }
   return rows;
