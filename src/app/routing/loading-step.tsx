@@ -1,5 +1,5 @@
 import type { ComponentType, JSX } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import type { RoutePageProps } from "../../core/navigation/route-page-props";
 import { CrashReporter } from "../../core/platform/crash-reporter";
 import { reloadsForKeptImportFailure } from "../../core/platform/kept-import-failure";
@@ -13,15 +13,20 @@ import type { PageModule } from "./page-table";
 import { usePageStart } from "./page-start";
 import type { ResolvedRoute } from "./resolved-route";
 
-/** False until the first frame after mounting has been painted. */
+/** False until the frame that first drew the component has been painted. */
 function useFirstFramePainted(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    // The second callback runs only after the frame of the first one was painted.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setPainted(true));
+  // From the commit that drew it: the frame callback runs just before that frame is painted,
+  // and a task it queues once it has been.
+  useLayoutEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true));
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   return painted;
 }
