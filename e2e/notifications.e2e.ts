@@ -137,6 +137,35 @@ describe("the notifications inbox", () => {
     await demo.screenshot("notifications-second-page");
   });
 
+  it("leaves the rows it has drawn in place while rows come and go at the edges of a scroll", async () => {
+    const { demo } = await openInbox();
+    await row(demo, "header.0").waitFor();
+    const list = demo.module.getByTestId(LIST);
+    // Each drawn row's place in the list's content, after a step and the frames it takes to
+    // draw, measure and page.
+    const step = (by: number) =>
+      list.evaluate(async (element, by) => {
+        element.scrollTop += by;
+        for (let frame = 0; frame < 3; frame += 1)
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        const top = element.getBoundingClientRect().top - element.scrollTop;
+        const rows = [...element.querySelectorAll<HTMLElement>("[data-index]")];
+        return Object.fromEntries(
+          rows.map((row) => [row.dataset.index!, row.getBoundingClientRect().top - top]),
+        );
+      }, by);
+    let before = await step(0);
+    let changes = 0;
+    for (let frame = 0; frame < 30; frame += 1) {
+      const after = await step(120);
+      const kept = Object.keys(after).filter((index) => index in before);
+      if (kept.length < Object.keys(after).length) changes += 1;
+      for (const index of kept) expect(after[index], `row ${index}`).toBeCloseTo(before[index]!, 2);
+      before = after;
+    }
+    expect(changes).toBeGreaterThan(2);
+  });
+
   it("hands a voucher to the host and then closes", async () => {
     const { demo } = await openInbox();
     await demo.module.getByRole("button", { name: "Aplicar cupom" }).first().click();

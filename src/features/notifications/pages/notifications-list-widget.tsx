@@ -32,6 +32,9 @@ const estimatedRowHeight = (row: NotificationsRowViewData | undefined): number =
 /**
  * A row's height as the resize observer reports it, after layout. Measured when it mounts, a
  * row would force a layout in the middle of every render; until reported it keeps its size.
+ * Not rounded: the room left for rows scrolled past is the sum of their heights, and a rounded
+ * one would move every drawn row a fraction of a pixel (and have it painted again) each time
+ * rows come and go.
  */
 function measureRow(
   element: Element,
@@ -39,7 +42,7 @@ function measureRow(
   instance: RowVirtualizer,
 ): number {
   const reported = entry?.borderBoxSize?.[0]?.blockSize;
-  if (reported !== undefined) return Math.round(reported);
+  if (reported !== undefined) return reported;
   return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? 0;
 }
 
