@@ -112,7 +112,9 @@ describe("the notifications inbox", () => {
   it("keeps only the rows in view in the DOM and loads the next page once while one is in flight", async () => {
     const { demo, requests, markedRead } = await openInbox();
     await markedRead;
-    await demo.injectFault({ path: "user-notifications", kind: "slow", delayMs: 1500 });
+    // Long enough that the page in flight cannot land while the scrolls below go on, even on a
+    // busy machine: once it lands, the next page may be asked for.
+    await demo.injectFault({ path: "user-notifications", kind: "slow", delayMs: 4000 });
     for (let attempt = 0; attempt < 5; attempt += 1) {
       await scrollList(demo, "bottom");
       await demo.module.page().waitForTimeout(80);
