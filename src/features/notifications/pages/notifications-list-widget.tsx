@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
 import { memo } from "../../../core/react-shim/react";
-import { useCallback, useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { useCallback, useEffect, useRef } from "preact/hooks";
 import { observer } from "mobx-react-lite";
 import { useService } from "../../../core/registry/use-service";
 import {
@@ -108,8 +108,7 @@ export const NotificationsListWidget = observer(function NotificationsListWidget
   }, [loadIfNearEnd]);
 
   const totalSize = virtualizer.getTotalSize();
-  // It reads no layout: checked as the render is committed, with no timer or frame to schedule.
-  useLayoutEffect(loadIfNearEnd, [loadIfNearEnd, totalSize]);
+  useEffect(loadIfNearEnd, [loadIfNearEnd, totalSize]);
   const items = virtualizer.getVirtualItems();
   // The rows not drawn are room above and below the drawn ones, which sit in the flow.
   const room = roomAroundDrawnRows(virtualizer);
