@@ -1,5 +1,6 @@
 import type { ComponentType, JSX } from "preact";
 import { useEffect, useLayoutEffect, useState } from "preact/hooks";
+import { afterNextPaint } from "../../core/navigation/after-next-paint";
 import type { RoutePageProps } from "../../core/navigation/route-page-props";
 import { CrashReporter } from "../../core/platform/crash-reporter";
 import { reloadsForKeptImportFailure } from "../../core/platform/kept-import-failure";
@@ -16,18 +17,8 @@ import type { ResolvedRoute } from "./resolved-route";
 /** False until the frame that first drew the component has been painted. */
 function useFirstFramePainted(): boolean {
   const [painted, setPainted] = useState(false);
-  // From the commit that drew it: the frame callback runs just before that frame is painted,
-  // and a task it queues once it has been.
-  useLayoutEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  // From the commit that drew it, so the wait is that frame's alone.
+  useLayoutEffect(() => afterNextPaint(() => setPainted(true)), []);
   return painted;
 }
 

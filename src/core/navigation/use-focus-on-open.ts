@@ -1,5 +1,6 @@
 import type { RefObject } from "preact";
 import { useEffect, useRef } from "preact/hooks";
+import { afterNextPaint } from "./after-next-paint";
 
 /**
  * Moves focus to the element once it has been painted: a page's heading (with tabIndex -1) or its
@@ -10,16 +11,6 @@ import { useEffect, useRef } from "preact/hooks";
  */
 export function useFocusOnOpen<T extends HTMLElement>(): RefObject<T> {
   const ref = useRef<T>(null);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callbacks run before its paint; the task after them, once it is painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => ref.current?.focus({ preventScroll: true }));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => ref.current?.focus({ preventScroll: true })), []);
   return ref;
 }
