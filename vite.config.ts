@@ -77,6 +77,9 @@ export default defineConfig(({ mode }) => {
       sourcemap: sourceMapSetting(process.env.SOURCE_MAPS),
       manifest: true,
       modulePreload: { polyfill: false },
+      // One stylesheet in the document: a page's own would be one more request on its first open,
+      // and the bundler's loader waits for it to load before it even imports the page.
+      cssCodeSplit: false,
       assetsInlineLimit: 0,
       rolldownOptions: {
         input: "index.html",

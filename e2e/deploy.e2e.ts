@@ -34,7 +34,7 @@ it("serves the build from a sub-path with relative assets, cache rules and secur
   const assets = [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]!);
   expect(assets.filter((path) => !path.startsWith("data:"))).toEqual([
     expect.stringMatching(/^\.\/assets\/index-[\w-]{8}\.js$/),
-    expect.stringMatching(/^\.\/assets\/index-[\w-]{8}\.css$/),
+    expect.stringMatching(/^\.\/assets\/style-[\w-]{8}\.css$/),
   ]);
   const asset = await fetch(
     new URL(
