@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin, type Rollup } from "vite";
 import preact from "@preact/preset-vite";
 import { moduleDefaults, reactShimAliases, sourceMapSetting } from "./build-defaults.ts";
 import { chunkOf, closure } from "./chunk-layout.ts";
+import { dropMobxArrayPrealloc } from "./mobx-array-prealloc.ts";
 
 /**
  * Lists the lazily loaded JS chunks in the page, as a JSON script the module reads, so that it can
@@ -56,7 +57,7 @@ export default defineConfig(({ mode }) => {
   return {
     // Relative asset paths: the same build works from any folder (a CDN path, a sub-path).
     base: "./",
-    plugins: [preact({ reactAliasesEnabled: false }), lazyChunkList("./")],
+    plugins: [preact({ reactAliasesEnabled: false }), lazyChunkList("./"), dropMobxArrayPrealloc()],
     resolve: {
       alias: [
         // Our React libraries get the few React calls they make from Preact itself.

@@ -14,6 +14,7 @@ const BUILD_INPUTS = [
   "vite.config.ts",
   "build-defaults.ts",
   "chunk-layout.ts",
+  "mobx-array-prealloc.ts",
   "package-lock.json",
   "tsconfig.json",
 ];
