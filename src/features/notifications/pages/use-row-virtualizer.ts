@@ -1,47 +1,160 @@
-import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "preact/hooks";
 import {
   elementScroll,
-  observeElementOffset,
-  observeElementRect,
   Virtualizer,
   type Range,
+  type Rect,
   type VirtualizerOptions,
 } from "@tanstack/react-virtual";
+import { afterNextPaint } from "../../../core/navigation/after-next-paint";
 
 export type RowVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
 export type RowVirtualizerOptions = Omit<
   VirtualizerOptions<HTMLDivElement, Element>,
-  "observeElementRect" | "observeElementOffset" | "scrollToFn" | "onChange" | "rangeExtractor"
+  | "observeElementRect"
+  | "observeElementOffset"
+  | "scrollToFn"
+  | "onChange"
+  | "rangeExtractor"
+  | "initialRect"
 > & {
   /** After every change of the offset, the viewport or a row's size, rendered or not. */
   readonly onChange?: (instance: RowVirtualizer) => void;
 };
 
 /**
- * Rows drawn ahead in the direction of the scroll, beyond the overscan. Drawing them a block at
- * a time, and dropping the rows scrolled past in the same render, leaves most frames of a scroll
- * with nothing new in the DOM: no render, no style or layout, nothing new to paint.
+ * Rows drawn ahead in the direction of the scroll, beyond the overscan, a block at a time. They
+ * are built in a task of their own once a frame has been painted: most frames of a scroll have
+ * nothing new in the DOM, and the others only lay out and paint rows built before.
  */
 export const rowsPerBlock = 6;
+/** Below this many rows ahead beyond the overscan, the next block is drawn. */
+const lowLead = 2;
+
+type Side = "forward" | "backward";
 
 /**
- * The rows to draw: the ones drawn before while they still cover the viewport and its overscan;
- * otherwise those, a block more on the side they ran out.
+ * Which rows are drawn. While the drawn rows cover the viewport they stay; when they no longer do
+ * (a jump), they are the viewport's and its overscan. After a painted frame in which the rows
+ * ahead ran low, a block more on the side the list scrolls to, and the rows scrolled past go.
+ * The first rows drawn are the viewport's alone: the rest come after the first paint.
  */
-function blockRanges(): (range: Range) => number[] {
-  let first = 0;
-  let last = -1;
-  return ({ startIndex, endIndex, overscan, count }) => {
+class DrawnRows {
+  first = 0;
+  last = -1;
+  private side: Side = "forward";
+  private previousStart = 0;
+  private growing: Side | undefined;
+  private cancelGrowth: (() => void) | undefined;
+
+  constructor(private readonly redraw: () => void) {}
+
+  readonly extract = ({ startIndex, endIndex, overscan, count }: Range): number[] => {
     const from = Math.max(0, startIndex - overscan);
     const to = Math.min(count - 1, endIndex + overscan);
-    if (from < first || to > last || last > count - 1) {
-      first = from < first ? Math.max(0, from - rowsPerBlock) : from;
-      last = to > last ? Math.min(count - 1, to + rowsPerBlock) : to;
+    if (startIndex !== this.previousStart)
+      this.side = startIndex > this.previousStart ? "forward" : "backward";
+    this.previousStart = startIndex;
+    if (this.last < 0) {
+      this.first = startIndex;
+      this.last = Math.min(count - 1, endIndex);
+    } else if (this.growing === "forward") {
+      this.first = from;
+      this.last = Math.min(count - 1, Math.max(this.last, to) + rowsPerBlock);
+    } else if (this.growing === "backward") {
+      this.first = Math.max(0, Math.min(this.first, from) - rowsPerBlock);
+      this.last = to;
+    } else if (startIndex < this.first || endIndex > this.last || this.last > count - 1) {
+      this.first = from;
+      this.last = to;
     }
-    return Array.from({ length: last - first + 1 }, (_, offset) => first + offset);
+    this.growing = undefined;
+    this.growIfLow(from, to, count);
+    return Array.from({ length: this.last - this.first + 1 }, (_, offset) => this.first + offset);
   };
+
+  private growIfLow(from: number, to: number, count: number): void {
+    if (this.cancelGrowth) return;
+    const side = this.side;
+    const low =
+      side === "forward"
+        ? this.last < count - 1 && this.last - to < lowLead
+        : this.first > 0 && from - this.first < lowLead;
+    if (!low) return;
+    this.cancelGrowth = afterNextPaint(() => {
+      this.cancelGrowth = undefined;
+      this.growing = side;
+      this.redraw();
+    });
+  }
+
+  dispose(): void {
+    this.cancelGrowth?.();
+    this.cancelGrowth = undefined;
+  }
 }
+
+/**
+ * The scroller's size, from a resize observer: it reports after layout, where reading the size
+ * at mount would lay the page out in the middle of its first render. Until then the screen's
+ * size stands in (`initialRect`); a list taller still gets its missing rows once measured.
+ */
+function observeScrollerRect(instance: RowVirtualizer, report: (rect: Rect) => void) {
+  const element = instance.scrollElement;
+  const view = instance.targetWindow;
+  if (!element || !view) return;
+  const rounded = (width: number, height: number) =>
+    report({ width: Math.round(width), height: Math.round(height) });
+  if (!view.ResizeObserver) {
+    rounded(element.offsetWidth, element.offsetHeight);
+    return;
+  }
+  const observer = new view.ResizeObserver(([entry]) => {
+    const box = entry?.borderBoxSize?.[0];
+    if (box) rounded(box.inlineSize, box.blockSize);
+    else rounded(element.offsetWidth, element.offsetHeight);
+  });
+  observer.observe(element, { box: "border-box" });
+  return () => observer.disconnect();
+}
+
+/** Scrollers that have scrolled at least once; the others are still at the top. */
+const scrolled = new WeakSet<Element>();
+
+/**
+ * The scroll offset, from scroll events only: a new scroller is at the top, and reading its
+ * offset at mount would lay the page out. Whether the list is still scrolling is not needed, so
+ * no scroll end is awaited.
+ */
+function observeScrollerOffset(
+  instance: RowVirtualizer,
+  report: (offset: number, isScrolling: boolean) => void,
+) {
+  const element = instance.scrollElement;
+  if (!element) return;
+  const onScroll = () => {
+    scrolled.add(element);
+    report(element.scrollTop, true);
+  };
+  element.addEventListener("scroll", onScroll, { passive: true });
+  return () => element.removeEventListener("scroll", onScroll);
+}
+
+/**
+ * Scrolls the list, but for the virtualizer's scroll at mount to where a new scroller already
+ * is: it would lay the page out for nothing.
+ */
+const scrollOnceScrolled: NonNullable<VirtualizerOptions<HTMLDivElement, Element>["scrollToFn"]> = (
+  offset,
+  options,
+  instance,
+) => {
+  const element = instance.scrollElement;
+  const to = offset + (options.adjustments ?? 0);
+  if (element && !scrolled.has(element) && to === 0) return;
+  elementScroll(offset, options, instance);
+};
 
 /** The room left above and below the drawn rows for the rows that are not drawn. */
 export function roomAroundDrawnRows(instance: RowVirtualizer): {
@@ -73,24 +186,28 @@ function drawnRows(instance: RowVirtualizer): string {
  */
 export function useRowVirtualizer(options: RowVirtualizerOptions): RowVirtualizer {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
-  const [rangeExtractor] = useState(blockRanges);
-  const drawn = useRef("");
+  const [growth, grow] = useReducer((count: number) => count + 1, 0);
+  const [drawn] = useState(() => new DrawnRows(() => grow(0)));
+  useEffect(() => () => drawn.dispose(), [drawn]);
+  const [initialRect] = useState(() => ({ width: screen.width, height: screen.height }));
+  // A new function after each block drawn ahead, so the virtualizer asks for the rows again.
+  const rangeExtractor = useMemo(() => (range: Range) => drawn.extract(range), [drawn, growth]);
+  const shown = useRef("");
   const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
-    observeElementRect,
-    observeElementOffset,
-    scrollToFn: elementScroll,
-    // Whether the list is scrolling is not shown: no timer to restart on every scroll event.
-    useScrollendEvent: true,
+    observeElementRect: observeScrollerRect,
+    observeElementOffset: observeScrollerOffset,
+    scrollToFn: scrollOnceScrolled,
+    initialRect,
     ...options,
     rangeExtractor,
     onChange: (instance) => {
-      if (drawnRows(instance) !== drawn.current) rerender(0);
+      if (drawnRows(instance) !== shown.current) rerender(0);
       options.onChange?.(instance);
     },
   };
   const [instance] = useState(() => new Virtualizer(resolved));
   instance.setOptions(resolved);
-  drawn.current = drawnRows(instance);
+  shown.current = drawnRows(instance);
   useLayoutEffect(() => instance._didMount(), [instance]);
   useLayoutEffect(() => instance._willUpdate());
   return instance;
