@@ -25,8 +25,8 @@ export type RowVirtualizerOptions = Omit<
 
 /**
  * Rows drawn ahead in the direction of the scroll, beyond the overscan, a block at a time. They
- * are built in a task of their own once a frame has been painted: most frames of a scroll have
- * nothing new in the DOM, and the others only lay out and paint rows built before.
+ * are built and laid out in a task of their own once a frame has been painted: most frames of a
+ * scroll have nothing new in the DOM, and the others only paint rows made ready before.
  */
 export const rowsPerBlock = 6;
 /** Below this many rows ahead beyond the overscan, the next block is drawn. */
@@ -210,5 +210,10 @@ export function useRowVirtualizer(options: RowVirtualizerOptions): RowVirtualize
   shown.current = drawnRows(instance);
   useLayoutEffect(() => instance._didMount(), [instance]);
   useLayoutEffect(() => instance._willUpdate());
+  // Rows built ahead are laid out at once, in the task between frames that built them: the frame
+  // that shows them then only paints them.
+  useLayoutEffect(() => {
+    if (growth > 0) instance.scrollElement?.getBoundingClientRect();
+  }, [instance, growth]);
   return instance;
 }
