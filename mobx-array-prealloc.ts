@@ -1,5 +1,8 @@
 import type { Plugin } from "vite";
 
+/** MobX's own production build, which production builds use instead of the package entry. */
+export const mobxProductionBuild = "mobx/dist/mobx.esm.production.min.js";
+
 /**
  * MobX's production build defines 1100 index accessors on its proxy-less array as it loads
  * (≈ 4 ms of the entry's start at 4× CPU throttling). Those arrays serve only environments
@@ -14,7 +17,7 @@ export function dropMobxArrayPrealloc(): Plugin {
     name: "drop-mobx-array-prealloc",
     apply: "build",
     transform(code, id) {
-      if (!id.endsWith("/mobx/dist/mobx.esm.production.min.js")) return null;
+      if (!id.endsWith(`/${mobxProductionBuild}`)) return null;
       if (!eagerCall.test(code)) {
         throw new Error(
           "mobx: the eager array-buffer call was not found; review mobx-array-prealloc.ts",

@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin, type Rollup } from "vite";
 import preact from "@preact/preset-vite";
 import { moduleDefaults, reactShimAliases, sourceMapSetting } from "./build-defaults.ts";
 import { chunkOf, closure } from "./chunk-layout.ts";
-import { dropMobxArrayPrealloc } from "./mobx-array-prealloc.ts";
+import { dropMobxArrayPrealloc, mobxProductionBuild } from "./mobx-array-prealloc.ts";
 
 /**
  * Lists the lazily loaded JS chunks in the page, as a JSON script the module reads, so that it can
@@ -63,9 +63,7 @@ export default defineConfig(({ mode }) => {
         // Our React libraries get the few React calls they make from Preact itself.
         ...reactShimAliases,
         // MobX's own production build mangles its private fields: ≈ 0.9 KB less in the entry.
-        ...(mode === "production"
-          ? [{ find: /^mobx$/, replacement: "mobx/dist/mobx.esm.production.min.js" }]
-          : []),
+        ...(mode === "production" ? [{ find: /^mobx$/, replacement: mobxProductionBuild }] : []),
       ],
     },
     define: Object.fromEntries(
