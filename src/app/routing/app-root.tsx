@@ -41,8 +41,9 @@ export const AppRoot = observer(function AppRoot(): JSX.Element {
     [channel, navigator],
   );
   useEffect(() => {
-    document.documentElement.lang = "pt-BR";
-    document.title = "Vornelo";
+    const root = document.documentElement;
+    if (root.lang !== "pt-BR") root.lang = "pt-BR";
+    if (document.title !== "Vornelo") document.title = "Vornelo";
   }, []);
 
   const color = settings.color;
