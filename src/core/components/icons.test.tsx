@@ -13,8 +13,15 @@ describe("Icon", () => {
       const svg = container.querySelector("svg")!;
       expect(svg.getAttribute("fill")).toBe("currentColor");
       expect(svg.getAttribute("width")).toBe("18");
-      expect(svg.querySelector("path")).not.toBeNull();
-      expect(svg.innerHTML).not.toContain("<svg");
+      // Every element of the file, with all its attributes, and nothing else.
+      const file = new DOMParser().parseFromString(glyph.svg, "image/svg+xml").documentElement;
+      const shapes = (parent: Element) =>
+        [...parent.children].map((element) => [
+          element.localName,
+          Object.fromEntries([...element.attributes].map(({ name, value }) => [name, value])),
+        ]);
+      expect(shapes(svg)).toEqual(shapes(file));
+      expect(svg.children.length).toBeGreaterThan(0);
     },
   );
 

@@ -10,19 +10,21 @@ export interface Glyph {
 /** Glyphs that point along the reading direction and so flip in right-to-left text. */
 const directional: ReadonlySet<string> = new Set(["chevron_left", "chevron_right"]);
 
-const innerMarkups = new WeakMap<Glyph, string>();
+const pathData = new WeakMap<Glyph, readonly string[]>();
+const pathElement = /<path d="([^"]*)"\/>/g;
 
 /**
- * The markup inside the file's <svg> element (all the files share the 24 × 24 view box), cut
- * once per glyph: a page draws the same few glyphs many times.
+ * The outlines of the glyph's file (each file of the set is one 24 × 24 view box of plain
+ * paths), read once per glyph. They become path elements of our own: setting markup would run
+ * the HTML parser for every icon a page draws.
  */
-function innerMarkup(glyph: Glyph): string {
-  let markup = innerMarkups.get(glyph);
-  if (markup === undefined) {
-    markup = glyph.svg.replace(/^[\s\S]*?<svg[^>]*>/, "").replace(/<\/svg>\s*$/, "");
-    innerMarkups.set(glyph, markup);
+function glyphPaths(glyph: Glyph): readonly string[] {
+  let paths = pathData.get(glyph);
+  if (paths === undefined) {
+    paths = Array.from(glyph.svg.matchAll(pathElement), (match) => match[1] ?? "");
+    pathData.set(glyph, paths);
   }
-  return markup;
+  return paths;
 }
 
 export interface IconProps {
@@ -57,8 +59,10 @@ export function Icon({ glyph, size = 24, label, color, class: className }: IconP
       data-icon={glyph.name}
       style={color ? { color } : undefined}
       {...a11y}
-      // The markup comes from the icon package at build time, never from outside input.
-      dangerouslySetInnerHTML={{ __html: innerMarkup(glyph) }}
-    />
+    >
+      {glyphPaths(glyph).map((d, index) => (
+        <path key={index} d={d} />
+      ))}
+    </svg>
   );
 }
