@@ -242,18 +242,26 @@ describe("AppRoot", () => {
   });
 
   it("drops a page's message bar when the page goes: another route, a close", async () => {
-    const { router } = startModule();
-    const bars = registry!.get(MessageBarStore);
-    act(() => void router.setRoute("notifications"));
-    act(() => bars.show({ text: "Falhou", durationMs: 30_000 }));
-    expect(screen.getByText("Falhou")).toBeTruthy();
-    act(() => void router.setRoute("member-get-member"));
-    expect(screen.queryByText("Falhou")).toBeNull();
+    // Pages of our own: the real ones would still be importing when the test ends.
+    const originals = { ...pageLoaders };
+    pageLoaders.notifications = () => Promise.resolve({ default: () => <p>Inbox</p> });
+    pageLoaders.memberGetMember = () => Promise.resolve({ default: () => <p>Referral</p> });
+    try {
+      const { router } = startModule();
+      const bars = registry!.get(MessageBarStore);
+      act(() => void router.setRoute("notifications"));
+      act(() => bars.show({ text: "Falhou", durationMs: 30_000 }));
+      expect(screen.getByText("Falhou")).toBeTruthy();
+      act(() => void router.setRoute("member-get-member"));
+      expect(screen.queryByText("Falhou")).toBeNull();
 
-    act(() => bars.show({ text: "Código copiado" }));
-    expect(screen.getByText("Código copiado")).toBeTruthy();
-    act(() => void router.setRoute("/"));
-    expect(screen.queryByText("Código copiado")).toBeNull();
+      act(() => bars.show({ text: "Código copiado" }));
+      expect(screen.getByText("Código copiado")).toBeTruthy();
+      act(() => void router.setRoute("/"));
+      expect(screen.queryByText("Código copiado")).toBeNull();
+    } finally {
+      Object.assign(pageLoaders, originals);
+    }
   });
 
   it("shows the message bar once, at the root", async () => {
