@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { LoadingIndicator } from "../../../core/components/loading-indicator";
 import { VNAppBar } from "../../../core/components/vn-app-bar";
 import { useAppLifecycle } from "../../../core/navigation/use-app-lifecycle";
@@ -26,7 +26,8 @@ export const RewardsPage = observer(function RewardsPage() {
     void viewModel.start();
   };
 
-  useEffect(open, [viewModel]);
+  // Before the first paint: answers already in (sent ahead with the route) show in that frame.
+  useLayoutEffect(open, [viewModel]);
   useAppLifecycle({ onResumed: open, onInactive: () => navigator.popAllButFirst() });
   const loading = viewModel.isLoading || sessionPending;
 
