@@ -408,7 +408,12 @@ function Gallery() {
             height={52}
             rightInset={15}
           >
-            <SvgAssetImage path="assets/member_get_member_icon" height={28} tint="var(--primary)" />
+            <SvgAssetImage
+              path="assets/member_get_member_icon"
+              width={28}
+              height={28}
+              tint="var(--primary)"
+            />
           </CircleIconBadge>
           <CircleIconBadge background="#E4E4E4" border="#fff" width={90} height={90}>
             <SvgAssetImage path="assets/vouchers_rewards-icon" height={35} width={35} tint="#fff" />

@@ -1,17 +1,24 @@
 import type { JSX } from "preact";
 import styles from "./svg-image.module.css";
 
-export interface SvgImageProps {
+interface SvgImageBox {
   /** The drawing's URL; undefined draws an empty box of the same size. */
   readonly url: string | undefined;
   /** "assets/….svg", the name tests and warnings use. */
   readonly asset: string;
   readonly height: number;
-  /** Without a width the image keeps its own aspect ratio at the given height. */
-  readonly width?: number;
-  /** CSS colour that every painted pixel takes; without it the drawing keeps its own colours. */
-  readonly tint?: string;
 }
+
+/**
+ * Without a tint the drawing keeps its own colours, and without a width its own aspect ratio
+ * at the given height. A tint (a CSS colour that every painted pixel takes) paints through the
+ * drawing as a mask, which has no size of its own: the box needs both sides.
+ */
+export type SvgImageLook =
+  | { readonly width?: number; readonly tint?: undefined }
+  | { readonly width: number; readonly tint: string };
+
+export type SvgImageProps = SvgImageBox & SvgImageLook;
 
 /** A decorative SVG drawing, contained and centred in its box. */
 export function SvgImage({ url, asset, height, width, tint }: SvgImageProps): JSX.Element {
@@ -31,9 +38,6 @@ export function SvgImage({ url, asset, height, width, tint }: SvgImageProps): JS
       data-asset={asset}
       data-tint={tint}
       aria-hidden="true"
-    >
-      {/* Invisible, only to give the box the drawing's own width when none is given. */}
-      {width === undefined && <img class={styles.sizer} src={url} alt="" style={box} />}
-    </span>
+    />
   );
 }

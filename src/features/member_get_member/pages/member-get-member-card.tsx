@@ -24,6 +24,7 @@ export function MemberGetMemberCard({ benefit, code, onShare }: MemberGetMemberC
       >
         <SvgAssetImage
           path="assets/member_get_member_icon"
+          width={24}
           height={24}
           tint="var(--primary-icon)"
         />
