@@ -23,7 +23,11 @@ export function dropMobxArrayPrealloc(): Plugin {
           "mobx: the eager array-buffer call was not found; review mobx-array-prealloc.ts",
         );
       }
-      return { code: code.replace(eagerCall, "$1;"), map: null };
+      // Blanked to the same length: every position in the file stays, so no map is needed.
+      const trimmed = code.replace(eagerCall, (call, kept: string) =>
+        `${kept};`.padEnd(call.length, " "),
+      );
+      return { code: trimmed, map: null };
     },
   };
 }
