@@ -60,14 +60,18 @@ it("runs the notifications and referral pages there with no CSP violation or con
     .toBe("Novas");
   expect((await demo.waitForHostCall("Notifications.updateBadge")).args).toBe(6);
 
+  // The page's drawing (the mask its brand colour paints through) comes from the sub-path too.
+  const drawing = demo.page.waitForResponse((response) =>
+    response.url().startsWith(`${moduleUrl}assets/member_get_member_icon-`),
+  );
   await demo.setRoute("member-get-member");
   const code = demo.module.getByRole("textbox", { name: "Copie e envie o código abaixo:" });
   await expect.poll(() => code.inputValue()).toBe("MARIA10");
-  // The page's drawing comes from the sub-path too.
-  const icon = demo.module.locator('[data-asset="assets/member_get_member_icon.svg"] img');
-  await expect
-    .poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth))
-    .toBeGreaterThan(0);
+  const response = await drawing;
+  expect([response.status(), response.headers()["content-type"]]).toEqual([
+    200,
+    expect.stringContaining("image/svg+xml"),
+  ]);
   await demo.screenshot("deployed-member-get-member");
   expect(demo.consoleErrors).toEqual([]);
 });
