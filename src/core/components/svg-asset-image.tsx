@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import { SvgImage, type SvgImageLook } from "./svg-image";
+import { SvgImage, type SvgImageBox, type SvgImageLook } from "./svg-image";
 
 // Every SVG under src/assets (a map that stays out of the entry chunk: pages that draw assets
 // by name bring it), keyed "assets/<path>.svg" as the pages name them.
@@ -37,11 +37,11 @@ export function resolveSvgAsset(path: string): string | undefined {
   return assetUrls[`${programIconsFolder}${fallback}.svg`];
 }
 
-export type SvgAssetImageProps = SvgImageLook & {
-  /** "assets/…", with or without an extension. */
-  readonly path: string;
-  readonly height: number;
-};
+export type SvgAssetImageProps = Omit<SvgImageBox, "url" | "asset"> &
+  SvgImageLook & {
+    /** "assets/…", with or without an extension. */
+    readonly path: string;
+  };
 
 /** A decorative SVG asset named by its path, contained and centred in its box. */
 export function SvgAssetImage({ path, ...image }: SvgAssetImageProps): JSX.Element {

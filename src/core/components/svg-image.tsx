@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import styles from "./svg-image.module.css";
 
-interface SvgImageBox {
+export interface SvgImageBox {
   /** The drawing's URL; undefined draws an empty box of the same size. */
   readonly url: string | undefined;
   /** "assets/….svg", the name tests and warnings use. */
