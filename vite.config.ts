@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin, type Rollup } from "vite";
 import preact from "@preact/preset-vite";
 import { moduleDefaults, reactShimAliases, sourceMapSetting } from "./build-defaults.ts";
 import { chunkOf, closure } from "./chunk-layout.ts";
+import { leanPreloadHelper } from "./lean-preload-helper.ts";
 import { dropMobxArrayPrealloc, mobxProductionBuild } from "./mobx-array-prealloc.ts";
 
 /**
@@ -57,7 +58,12 @@ export default defineConfig(({ mode }) => {
   return {
     // Relative asset paths: the same build works from any folder (a CDN path, a sub-path).
     base: "./",
-    plugins: [preact({ reactAliasesEnabled: false }), lazyChunkList("./"), dropMobxArrayPrealloc()],
+    plugins: [
+      preact({ reactAliasesEnabled: false }),
+      lazyChunkList("./"),
+      dropMobxArrayPrealloc(),
+      leanPreloadHelper(),
+    ],
     resolve: {
       alias: [
         // Our React libraries get the few React calls they make from Preact itself.

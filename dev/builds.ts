@@ -15,6 +15,7 @@ const BUILD_INPUTS = [
   "build-defaults.ts",
   "chunk-layout.ts",
   "mobx-array-prealloc.ts",
+  "lean-preload-helper.ts",
   "package-lock.json",
   "tsconfig.json",
 ];

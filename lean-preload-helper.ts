@@ -1,0 +1,56 @@
+import type { Plugin } from "vite";
+
+/** The bundler's module that every lazy `import()` of the build calls. */
+const helperId = "\0vite/preload-helper.js";
+
+/**
+ * What the bundler's helper does for this build, and no more: ahead of a lazy import, one
+ * `modulepreload` link per chunk the imported one needs (once per chunk), so that they load side
+ * by side with it instead of after it. The bundler's own helper also handles per-chunk
+ * stylesheets (this build has one, in the document), nonces (the policy allows our own
+ * scripts), browsers without `modulepreload` (every WebView we serve has it) and a preload
+ * error event nobody listens to; it costs ≈ 0.6 KB of the entry and a scan of the document's links
+ * on every lazy import.
+ */
+const leanHelper = `const seen = new Set();
+export const __vitePreload = (load, deps, importerUrl) => {
+  for (const dep of deps ?? []) {
+    const href = new URL(dep, importerUrl).href;
+    if (seen.has(href)) continue;
+    seen.add(href);
+    const link = document.createElement("link");
+    link.rel = "modulepreload";
+    link.crossOrigin = "";
+    link.href = href;
+    document.head.appendChild(link);
+  }
+  return load();
+};
+`;
+
+export function leanPreloadHelper(): Plugin {
+  return {
+    name: "lean-preload-helper",
+    apply: "build",
+    transform(code, id) {
+      if (id !== helperId) return null;
+      // The helper's signature is the bundler's: a change to it must be looked at here.
+      if (
+        !code.includes(
+          "export const __vitePreload = function preload(baseModule, deps, importerUrl)",
+        )
+      )
+        throw new Error("vite: the preload helper changed; review lean-preload-helper.ts");
+      return { code: leanHelper, map: null };
+    },
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type === "chunk" && output.viteMetadata?.importedCss.size) {
+          this.error(
+            `${output.fileName} imports a stylesheet, which the lean preload helper does not load`,
+          );
+        }
+      }
+    },
+  };
+}
