@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { render } from "preact";
+import { describe, expect, it, vi } from "vitest";
 import { resolveSvgAsset, SvgAssetImage, svgAssetPath } from "./svg-asset-image";
 import { renderComponent } from "./testing/render-component";
 
@@ -52,7 +53,20 @@ describe("SvgAssetImage", () => {
     expect([img.style.width, img.style.height]).toEqual(["40px", "35px"]);
   });
 
-  it("tints by painting the colour through the drawing as a mask", () => {
+  it("tints by painting the colour through the drawing as a mask, from the frame after the first", async () => {
+    // Without the testing library's act(), the effects wait for the frame to be painted.
+    const first = document.createElement("div");
+    render(
+      <SvgAssetImage path="assets/member_get_member_icon" height={24} width={24} tint="red" />,
+      first,
+    );
+    const early = first.querySelector<HTMLElement>("[data-asset]")!;
+    expect([early.style.width, early.style.height]).toEqual(["24px", "24px"]);
+    expect([early.style.backgroundColor, early.style.maskImage]).toEqual(["", ""]);
+    await vi.waitFor(() => expect(early.style.backgroundColor).toBe("red"));
+    expect(early.style.maskImage).toContain(resolveSvgAsset("assets/member_get_member_icon"));
+    render(null, first);
+
     const { container } = renderComponent(
       <SvgAssetImage
         path="assets/empty_notifications_icon"

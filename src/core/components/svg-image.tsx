@@ -1,4 +1,5 @@
 import type { JSX } from "preact";
+import { useEffect, useState } from "preact/hooks";
 import styles from "./svg-image.module.css";
 
 export interface SvgImageBox {
@@ -30,11 +31,31 @@ export function SvgImage({ url, asset, height, width, tint }: SvgImageProps): JS
   if (tint === undefined) {
     return <img class={styles.image} src={url} alt="" style={box} data-asset={asset} />;
   }
+  return <TintedDrawing url={url} asset={asset} box={box} tint={tint} />;
+}
+
+interface TintedDrawingProps {
+  readonly url: string;
+  readonly asset: string;
+  readonly box: JSX.CSSProperties;
+  readonly tint: string;
+}
+
+/**
+ * The tint painted through the drawing as a mask, from the frame after the one that first shows
+ * it: the file becomes an SVG document of its own to make the mask, work the page's first
+ * content must not wait for. Until then the box is empty, never a block of the tint.
+ */
+function TintedDrawing({ url, asset, box, tint }: TintedDrawingProps): JSX.Element {
+  const [painted, setPainted] = useState(false);
+  // Effects run once the frame is painted.
+  useEffect(() => setPainted(true), []);
   const mask = `url("${url}")`;
+  const look = painted ? { backgroundColor: tint, maskImage: mask, WebkitMaskImage: mask } : {};
   return (
     <span
       class={styles.tinted}
-      style={{ ...box, backgroundColor: tint, maskImage: mask, WebkitMaskImage: mask }}
+      style={{ ...box, ...look }}
       data-asset={asset}
       data-tint={tint}
       aria-hidden="true"
