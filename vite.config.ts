@@ -3,6 +3,7 @@ import preact from "@preact/preset-vite";
 import { moduleDefaults, reactShimAliases, sourceMapSetting } from "./build-defaults.ts";
 import { chunkOf, closure } from "./chunk-layout.ts";
 import { leanPreloadHelper } from "./lean-preload-helper.ts";
+import { nativeFinalizationRegistry } from "./native-finalization-registry.ts";
 import { dropMobxArrayPrealloc, mobxProductionBuild } from "./mobx-array-prealloc.ts";
 
 /**
@@ -63,6 +64,7 @@ export default defineConfig(({ mode }) => {
       lazyChunkList("./"),
       dropMobxArrayPrealloc(),
       leanPreloadHelper(),
+      nativeFinalizationRegistry(),
     ],
     resolve: {
       alias: [

@@ -16,6 +16,7 @@ const BUILD_INPUTS = [
   "chunk-layout.ts",
   "mobx-array-prealloc.ts",
   "lean-preload-helper.ts",
+  "native-finalization-registry.ts",
   "package-lock.json",
   "tsconfig.json",
 ];
