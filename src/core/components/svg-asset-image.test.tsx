@@ -66,6 +66,13 @@ describe("SvgAssetImage", () => {
     await vi.waitFor(() => expect(early.style.backgroundColor).toBe("red"));
     expect(early.style.maskImage).toContain(resolveSvgAsset("assets/member_get_member_icon"));
     render(null, first);
+    // Shown again, a drawing masked before is masked from the first frame.
+    render(
+      <SvgAssetImage path="assets/member_get_member_icon" height={24} width={24} tint="red" />,
+      first,
+    );
+    expect(first.querySelector<HTMLElement>("[data-asset]")!.style.backgroundColor).toBe("red");
+    render(null, first);
 
     const { container } = renderComponent(
       <SvgAssetImage

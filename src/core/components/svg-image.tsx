@@ -41,15 +41,22 @@ interface TintedDrawingProps {
   readonly tint: string;
 }
 
+// Drawings masked once already: their SVG documents are loaded, and masking costs nothing more.
+const masked = new Set<string>();
+
 /**
  * The tint painted through the drawing as a mask, from the frame after the one that first shows
  * it: the file becomes an SVG document of its own to make the mask, work the page's first
- * content must not wait for. Until then the box is empty, never a block of the tint.
+ * content must not wait for. Until then the box is empty, never a block of the tint. A drawing
+ * masked before (another visit, a tab shown again) is masked at once.
  */
 function TintedDrawing({ url, asset, box, tint }: TintedDrawingProps): JSX.Element {
-  const [painted, setPainted] = useState(false);
+  const [painted, setPainted] = useState(() => masked.has(url));
   // Effects run once the frame is painted.
-  useEffect(() => setPainted(true), []);
+  useEffect(() => {
+    masked.add(url);
+    setPainted(true);
+  }, [url]);
   const mask = `url("${url}")`;
   const look = painted ? { backgroundColor: tint, maskImage: mask, WebkitMaskImage: mask } : {};
   return (
