@@ -1,4 +1,5 @@
 import type { Plugin } from "vite";
+import { rewriteModule } from "./module-rewrite.ts";
 
 /** The bundler's module that every lazy `import()` of the build calls. */
 const helperId = "\0vite/preload-helper.js";
@@ -30,19 +31,14 @@ export const __vitePreload = (load, deps, importerUrl) => {
 
 export function leanPreloadHelper(): Plugin {
   return {
-    name: "lean-preload-helper",
-    apply: "build",
-    transform(code, id) {
-      if (id !== helperId) return null;
-      // The helper's signature is the bundler's: a change to it must be looked at here.
-      if (
-        !code.includes(
-          "export const __vitePreload = function preload(baseModule, deps, importerUrl)",
-        )
-      )
-        throw new Error("vite: the preload helper changed; review lean-preload-helper.ts");
-      return { code: leanHelper, map: null };
-    },
+    ...rewriteModule({
+      name: "lean-preload-helper",
+      matches: (id) => id === helperId,
+      // The helper's signature is the bundler's.
+      expects: "export const __vitePreload = function preload(baseModule, deps, importerUrl)",
+      changed: "vite: the preload helper changed; review lean-preload-helper.ts",
+      rewrite: () => leanHelper,
+    }),
     generateBundle(_options, bundle) {
       for (const output of Object.values(bundle)) {
         if (output.type === "chunk" && output.viteMetadata?.importedCss.size) {

@@ -17,6 +17,7 @@ const BUILD_INPUTS = [
   "mobx-array-prealloc.ts",
   "lean-preload-helper.ts",
   "native-finalization-registry.ts",
+  "module-rewrite.ts",
   "package-lock.json",
   "tsconfig.json",
 ];
