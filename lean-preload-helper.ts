@@ -1,34 +1,20 @@
+import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 import { rewriteModule } from "./module-rewrite.ts";
 
 /** The bundler's module that every lazy `import()` of the build calls. */
 const helperId = "\0vite/preload-helper.js";
+const ourHelper = fileURLToPath(new URL("./src/core/registry/module-preload.ts", import.meta.url));
 
 /**
- * What the bundler's helper does for this build, and no more: ahead of a lazy import, one
- * `modulepreload` link per chunk the imported one needs (once per chunk), so that they load side
- * by side with it instead of after it. The bundler's own helper also handles per-chunk
- * stylesheets (this build has one, in the document), nonces (the policy allows our own
- * scripts), browsers without `modulepreload` (every WebView we serve has it) and a preload
- * error event nobody listens to; it costs ≈ 0.6 KB of the entry and a scan of the document's links
- * on every lazy import.
+ * Every lazy `import()` calls our helper (`__vitePreload` in src/core/registry/module-preload.ts)
+ * instead of the bundler's: one `modulepreload` link per chunk the imported one needs, once per
+ * chunk, so that they load side by side with it instead of after it. The bundler's own helper
+ * also handles per-chunk stylesheets (this build has one, in the document), nonces (the policy
+ * allows our own scripts), browsers without `modulepreload` (every WebView we serve has it) and
+ * a preload error event nobody listens to; it costs ≈ 0.6 KB of the entry and a scan of the
+ * document's links on every lazy import.
  */
-const leanHelper = `const seen = new Set();
-export const __vitePreload = (load, deps, importerUrl) => {
-  for (const dep of deps ?? []) {
-    const href = new URL(dep, importerUrl).href;
-    if (seen.has(href)) continue;
-    seen.add(href);
-    const link = document.createElement("link");
-    link.rel = "modulepreload";
-    link.crossOrigin = "";
-    link.href = href;
-    document.head.appendChild(link);
-  }
-  return load();
-};
-`;
-
 export function leanPreloadHelper(): Plugin {
   return {
     ...rewriteModule({
@@ -37,7 +23,7 @@ export function leanPreloadHelper(): Plugin {
       // The helper's signature is the bundler's.
       expects: "export const __vitePreload = function preload(baseModule, deps, importerUrl)",
       changed: "vite: the preload helper changed; review lean-preload-helper.ts",
-      rewrite: () => leanHelper,
+      rewrite: () => `export { __vitePreload } from ${JSON.stringify(ourHelper)};\n`,
     }),
     generateBundle(_options, bundle) {
       for (const output of Object.values(bundle)) {

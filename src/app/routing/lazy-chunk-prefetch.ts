@@ -1,3 +1,5 @@
+import { preloadModule } from "../../core/registry/module-preload";
+
 let started = false;
 
 /**
@@ -12,12 +14,7 @@ export function prefetchLazyChunksWhenIdle(win: Window): void {
   if (started || !list) return;
   started = true;
   const prefetch = () => {
-    for (const href of JSON.parse(list) as string[]) {
-      const link = doc.createElement("link");
-      link.rel = "modulepreload";
-      link.href = href;
-      doc.head.append(link);
-    }
+    for (const href of JSON.parse(list) as string[]) preloadModule(href, doc);
   };
   // Safari has no idle callback: a moment later has to do.
   if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(prefetch);

@@ -1,0 +1,26 @@
+import { describe, expect, it, vi } from "vitest";
+import { __vitePreload, preloadModule } from "./module-preload";
+
+const linksOf = (doc: Document) =>
+  [...doc.head.querySelectorAll("link")].map((link) => [link.rel, link.href, link.crossOrigin]);
+
+describe("module preloads", () => {
+  it("request each chunk once, beside the import that needs it, which starts at once", async () => {
+    const at = (path: string) => new URL(path, document.baseURI).href;
+    const load = vi.fn(() => Promise.resolve("page module"));
+    const importer = at("assets/index-1.js");
+    const loading = __vitePreload(load, ["./shared-2.js", "./data-3.js"], importer);
+    expect(load).toHaveBeenCalledOnce();
+    await expect(loading).resolves.toBe("page module");
+    await __vitePreload(() => Promise.resolve(), ["./data-3.js"], importer);
+    await __vitePreload(() => Promise.resolve(), undefined, importer);
+    // The idle prefetch names chunks relative to the page; one requested already stays one link.
+    preloadModule("./assets/shared-2.js");
+    preloadModule("./assets/rewards-4.js");
+    expect(linksOf(document)).toEqual([
+      ["modulepreload", at("assets/shared-2.js"), ""],
+      ["modulepreload", at("assets/data-3.js"), ""],
+      ["modulepreload", at("assets/rewards-4.js"), ""],
+    ]);
+  });
+});
