@@ -30,6 +30,7 @@ export default defineConfig({
           environment: "jsdom",
           // Frames, as in every browser the module runs in (requestAnimationFrame).
           environmentOptions: { jsdom: { pretendToBeVisual: true } },
+          setupFiles: ["src/core/testing/settle-frames.ts"],
           include: ["{src,host-sdk}/**/*.test.tsx"],
           css: { include: /.+/ },
           server: { deps: { inline: ["mobx-react-lite"] } },
