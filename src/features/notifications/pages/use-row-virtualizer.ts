@@ -106,14 +106,15 @@ function observeScrollerRect(instance: RowVirtualizer, report: (rect: Rect) => v
   if (!element || !view) return;
   const rounded = (width: number, height: number) =>
     report({ width: Math.round(width), height: Math.round(height) });
+  const measured = () => rounded(element.offsetWidth, element.offsetHeight);
   if (!view.ResizeObserver) {
-    rounded(element.offsetWidth, element.offsetHeight);
+    measured();
     return;
   }
   const observer = new view.ResizeObserver(([entry]) => {
     const box = entry?.borderBoxSize?.[0];
     if (box) rounded(box.inlineSize, box.blockSize);
-    else rounded(element.offsetWidth, element.offsetHeight);
+    else measured();
   });
   observer.observe(element, { box: "border-box" });
   return () => observer.disconnect();
