@@ -31,16 +31,20 @@ export const pageChunkRoots: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
-/** What every page reads its answers with: envelope, JSON reader, decoder and encoder, ISO dates. */
-const dataLayer =
-  /\/src\/core\/network\/(envelope|json|json-reader|json-encode|iso-date-time)\.ts$|\/node_modules\/lossless-json\//;
+/**
+ * What every page's first open runs besides the entry: the data layer its answers are read with
+ * (envelope, JSON reader, decoder and encoder, ISO dates) and the hook that starts its view model.
+ */
+const everyPage =
+  /\/src\/core\/network\/(envelope|json|json-reader|json-encode|iso-date-time)\.ts$|\/src\/core\/navigation\/use-start-on-open\.ts$|\/node_modules\/lossless-json\//;
 
 const SHARED = "shared";
 const DATA = "data";
 
 /**
  * Which chunk a lazily loaded module goes in: its page's, when only one page needs it; "data"
- * for the data layer; "shared" for anything else several pages need. What the entry runs stays
+ * for what every page runs (the data layer, the start hook); "shared" for anything else several
+ * pages need. What the entry runs stays
  * in the entry (the "$initial" group comes first), and code no page needs on its first open
  * (loaded on demand) is left to the bundler. So a cold open fetches at most four files of code,
  * all at once: entry, then page, data and shared together.
@@ -87,7 +91,7 @@ export function chunkOf(): Rolldown.CodeSplittingNameFunction {
     // Reached through a re-exporting index only (the glyphs): the entry group takes those the
     // entry uses, the rest are lazy and go with what several pages share.
     if (pages === undefined) return SHARED;
-    if (dataLayer.test(id)) return DATA;
+    if (everyPage.test(id)) return DATA;
     if (pages.size === 0) return null;
     const [only, ...more] = pages;
     return more.length === 0 && only !== undefined ? only : SHARED;

@@ -17,6 +17,7 @@ import { useAppLifecycle } from "../../../core/navigation/use-app-lifecycle";
 import { PlatformInfo } from "../../../core/platform/platform-info";
 import { useViewport } from "../../../core/platform/use-viewport";
 import { useService } from "../../../core/registry/use-service";
+import { useStartOnOpen } from "../../../core/navigation/use-start-on-open";
 import { SharedSettingsStore } from "../../../core/settings/shared-settings-store";
 import { MemberGetMemberViewModelKey } from "../../member_get_member";
 import { LoyaltyprogramsViewModelKey } from "../loyaltyprograms-service-keys";
@@ -106,9 +107,8 @@ export const LoyaltyprogramPage = observer(function LoyaltyprogramPage(
     if (!settings.isIframe) void referral.start();
   };
 
-  // Before the first paint, so a program kept from an earlier visit never shows.
+  useStartOnOpen(load);
   useLayoutEffect(() => {
-    load();
     analytics.track(AnalyticsEvents.pageView);
     return () => analytics.flush();
   }, []);

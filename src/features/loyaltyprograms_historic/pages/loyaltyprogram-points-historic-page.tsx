@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
 import { observer } from "mobx-react-lite";
-import { useCallback, useLayoutEffect, useRef } from "preact/hooks";
+import { useCallback, useRef } from "preact/hooks";
 import {
   EmptyPageWidget,
   EmptyPageWidgetIconType,
@@ -17,6 +17,7 @@ import { useAppLifecycle } from "../../../core/navigation/use-app-lifecycle";
 import { useFocusOnOpen } from "../../../core/navigation/use-focus-on-open";
 import { EnvConfig } from "../../../core/platform/env-config";
 import { useService } from "../../../core/registry/use-service";
+import { useStartOnOpen } from "../../../core/navigation/use-start-on-open";
 import { SharedSettingsStore } from "../../../core/settings/shared-settings-store";
 import { LoyaltyprogramPointsHistoricViewModelKey } from "../loyaltyprograms-historic-service-keys";
 import type { LoyaltyprogramsHistoricViewData } from "../view_model/loyaltyprograms-historic-view-data";
@@ -157,14 +158,13 @@ export function LoyaltyprogramPointsHistoricPage({
   const env = useService(EnvConfig);
   const back = useBack();
 
-  // Before the first paint, so a history shown earlier never flashes up.
-  useLayoutEffect(() => {
+  useStartOnOpen(() => {
     if (loyaltyprogramId === undefined) {
       env.debug('The points history needs an integer "loyaltyprograms_id" in its route.');
     } else {
       void viewModel.start(loyaltyprogramId);
     }
-  }, [viewModel, env, loyaltyprogramId]);
+  });
   useAppLifecycle({
     onResumed: () => {
       if (loyaltyprogramId !== undefined) void viewModel.start(loyaltyprogramId);

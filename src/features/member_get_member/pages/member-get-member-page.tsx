@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useState } from "preact/hooks";
 import { SystemBridge } from "../../../core/host/system-bridge";
 import { SharedSettingsStore } from "../../../core/settings/shared-settings-store";
 import { useService } from "../../../core/registry/use-service";
+import { useStartOnOpen } from "../../../core/navigation/use-start-on-open";
 import {
   EmptyPageWidget,
   EmptyPageWidgetIconType,
@@ -14,16 +14,11 @@ import { MemberGetMemberViewModelKey } from "../member-get-member-service-keys";
 import { MemberGetMemberCard } from "./member-get-member-card";
 import styles from "./member-get-member-page.module.css";
 
-const MemberGetMemberBody = observer(function MemberGetMemberBody({
-  starting,
-}: {
-  /** The page has not started the view model yet: what it holds is from an earlier visit. */
-  readonly starting: boolean;
-}) {
+const MemberGetMemberBody = observer(function MemberGetMemberBody() {
   const viewModel = useService(MemberGetMemberViewModelKey);
   const systemBridge = useService(SystemBridge);
 
-  if (starting || viewModel.isLoading) {
+  if (viewModel.isLoading) {
     return (
       <div class={styles.centred}>
         <LoadingIndicator />
@@ -61,20 +56,14 @@ export const MemberGetMemberPage = observer(function MemberGetMemberPage() {
   const viewModel = useService(MemberGetMemberViewModelKey);
   const settings = useService(SharedSettingsStore);
 
-  const [started, setStarted] = useState(false);
-  // Before the first paint, so neither the previous visit's card nor the empty page flashes:
-  // the state update renders again, with the started view model, before the browser paints.
-  useLayoutEffect(() => {
-    void viewModel.start();
-    setStarted(true);
-  }, [viewModel]);
+  useStartOnOpen(() => void viewModel.start());
 
   return (
     <div class={styles.page}>
       {!settings.hideAppBar && <VNAppBar title={title} />}
       <main class={styles.body} aria-busy={viewModel.isLoading}>
         {settings.hideAppBar && <HiddenHeading title={title} />}
-        <MemberGetMemberBody starting={!started} />
+        <MemberGetMemberBody />
       </main>
     </div>
   );

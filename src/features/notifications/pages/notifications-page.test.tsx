@@ -98,6 +98,27 @@ describe("NotificationsPage", () => {
     });
   });
 
+  it("opens on the loading list: the empty page is never built while the first page loads", async () => {
+    // A subtree replaced before the observer runs is seen only among the removed nodes.
+    let built = false;
+    const title = '[data-testid="EmptyPageWidget.title"]';
+    const watcher = new MutationObserver((records) => {
+      for (const { addedNodes, removedNodes } of records) {
+        for (const node of [...addedNodes, ...removedNodes]) {
+          if (node instanceof Element && (node.matches(title) || node.querySelector(title))) {
+            built = true;
+          }
+        }
+      }
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    renderPage(pageOf(notification(false)));
+    await settle();
+    watcher.disconnect();
+    expect(built).toBe(false);
+    expect(screen.getByTestId("NotificationsListWidget.notification.1")).toBeTruthy();
+  });
+
   it("lists the rows under their headers, with the loading indicator only while loading", async () => {
     const { host, close } = renderPage(
       pageOf(

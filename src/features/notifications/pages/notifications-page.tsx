@@ -6,6 +6,7 @@ import { SystemBridge } from "../../../core/host/system-bridge";
 import { customerMessage } from "../../../core/network/api-result";
 import type { RoutePageProps } from "../../../core/navigation/route-page-props";
 import { useService } from "../../../core/registry/use-service";
+import { useStartOnOpen } from "../../../core/navigation/use-start-on-open";
 import {
   EmptyPageWidget,
   EmptyPageWidgetIconType,
@@ -28,9 +29,8 @@ export const NotificationsPage = observer(function NotificationsPage(
   const systemBridge = useService(SystemBridge);
   const messageBar = useService(MessageBarStore);
 
-  // Before the first paint, so rows kept from an earlier visit never show.
+  useStartOnOpen(() => void viewModel.start());
   useLayoutEffect(() => {
-    void viewModel.start();
     const reactions: IReactionDisposer[] = [
       // Each failed load shows one red bar with its message.
       autorun(() => {

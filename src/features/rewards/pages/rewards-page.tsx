@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import { LoadingIndicator } from "../../../core/components/loading-indicator";
 import { VNAppBar } from "../../../core/components/vn-app-bar";
 import { useAppLifecycle } from "../../../core/navigation/use-app-lifecycle";
@@ -7,6 +7,7 @@ import { useNavigator } from "../../../core/navigation/page-navigator";
 import { PlatformInfo } from "../../../core/platform/platform-info";
 import { useViewport } from "../../../core/platform/use-viewport";
 import { useService } from "../../../core/registry/use-service";
+import { useStartOnOpen } from "../../../core/navigation/use-start-on-open";
 import { RewardsViewModelKey } from "../rewards-service-keys";
 import styles from "./rewards-page.module.css";
 import { RewardsTabViews } from "./rewards-tab-views";
@@ -26,8 +27,7 @@ export const RewardsPage = observer(function RewardsPage() {
     void viewModel.start();
   };
 
-  // Before the first paint: answers already in (sent ahead with the route) show in that frame.
-  useLayoutEffect(open, [viewModel]);
+  useStartOnOpen(open);
   useAppLifecycle({ onResumed: open, onInactive: () => navigator.popAllButFirst() });
   const loading = viewModel.isLoading || sessionPending;
 
