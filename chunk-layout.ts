@@ -39,15 +39,16 @@ const everyPage =
   /\/src\/core\/network\/(envelope|json|json-reader|json-encode|iso-date-time)\.ts$|\/src\/core\/navigation\/use-start-on-open\.ts$|\/node_modules\/lossless-json\//;
 
 const SHARED = "shared";
-const DATA = "data";
+/** The chunk of what every page's first open runs: the module document preloads it (vite.config.ts). */
+export const EVERY_PAGE_CHUNK = "data";
 
 /**
  * Which chunk a lazily loaded module goes in: its page's, when only one page needs it; "data"
  * for what every page runs (the data layer, the start hook); "shared" for anything else several
  * pages need. What the entry runs stays
  * in the entry (the "$initial" group comes first), and code no page needs on its first open
- * (loaded on demand) is left to the bundler. So a cold open fetches at most four files of code,
- * all at once: entry, then page, data and shared together.
+ * (loaded on demand) is left to the bundler. So a cold open fetches at most four files of code:
+ * entry and data together (the document preloads data), then page and shared together.
  */
 export function chunkOf(): Rolldown.CodeSplittingNameFunction {
   // Per lazily loaded module, the pages whose first open needs it; the entry's modules are absent.
@@ -91,7 +92,7 @@ export function chunkOf(): Rolldown.CodeSplittingNameFunction {
     // Reached through a re-exporting index only (the glyphs): the entry group takes those the
     // entry uses, the rest are lazy and go with what several pages share.
     if (pages === undefined) return SHARED;
-    if (everyPage.test(id)) return DATA;
+    if (everyPage.test(id)) return EVERY_PAGE_CHUNK;
     if (pages.size === 0) return null;
     const [only, ...more] = pages;
     return more.length === 0 && only !== undefined ? only : SHARED;

@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin, type Rollup } from "vite";
 import preact from "@preact/preset-vite";
 import { moduleDefaults, reactShimAliases, sourceMapSetting } from "./build-defaults.ts";
-import { chunkOf, closure } from "./chunk-layout.ts";
+import { chunkOf, closure, EVERY_PAGE_CHUNK } from "./chunk-layout.ts";
 import { leanPreloadHelper } from "./lean-preload-helper.ts";
 import { nativeFinalizationRegistry } from "./native-finalization-registry.ts";
 import { dropMobxArrayPrealloc, mobxProductionBuild } from "./mobx-array-prealloc.ts";
@@ -54,6 +54,34 @@ function lazyChunkList(base: string): Plugin {
   };
 }
 
+/**
+ * Has the module document preload the chunk every page's first open needs (chunk-layout.ts), so
+ * that it loads beside the entry, while the main thread waits for the entry, instead of beside
+ * the page's code once the host has chosen the route.
+ */
+function everyPageChunkPreload(base: string): Plugin {
+  return {
+    name: "every-page-chunk-preload",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        const chunk = Object.values(bundle ?? {}).find(
+          (output) => output.type === "chunk" && output.name === EVERY_PAGE_CHUNK,
+        );
+        if (!chunk) throw new Error(`no "${EVERY_PAGE_CHUNK}" chunk to preload`);
+        return [
+          {
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: "", href: `${base}${chunk.fileName}` },
+            injectTo: "head",
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...moduleDefaults(mode), ...loadEnv(mode, process.cwd(), "VITE_") };
   return {
@@ -62,6 +90,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       preact({ reactAliasesEnabled: false }),
       lazyChunkList("./"),
+      everyPageChunkPreload("./"),
       dropMobxArrayPrealloc(),
       leanPreloadHelper(),
       nativeFinalizationRegistry(),

@@ -35,6 +35,7 @@ it("serves the build from a sub-path with relative assets, cache rules and secur
   expect(assets.filter((path) => !path.startsWith("data:"))).toEqual([
     expect.stringMatching(/^\.\/assets\/index-[\w-]{8}\.js$/),
     expect.stringMatching(/^\.\/assets\/style-[\w-]{8}\.css$/),
+    expect.stringMatching(/^\.\/assets\/data-[\w-]{8}\.js$/),
   ]);
   const asset = await fetch(
     new URL(

@@ -7,6 +7,11 @@ const linksOf = (doc: Document) =>
 describe("module preloads", () => {
   it("request each chunk once, beside the import that needs it, which starts at once", async () => {
     const at = (path: string) => new URL(path, document.baseURI).href;
+    // The module document preloads the chunk every page needs.
+    const preloaded = document.createElement("link");
+    preloaded.rel = "modulepreload";
+    preloaded.href = "./assets/data-3.js";
+    document.head.append(preloaded);
     const load = vi.fn(() => Promise.resolve("page module"));
     const importer = at("assets/index-1.js");
     const loading = __vitePreload(load, ["./shared-2.js", "./data-3.js"], importer);
@@ -18,8 +23,8 @@ describe("module preloads", () => {
     preloadModule("./assets/shared-2.js");
     preloadModule("./assets/rewards-4.js");
     expect(linksOf(document)).toEqual([
+      ["modulepreload", at("assets/data-3.js"), null],
       ["modulepreload", at("assets/shared-2.js"), ""],
-      ["modulepreload", at("assets/data-3.js"), ""],
       ["modulepreload", at("assets/rewards-4.js"), ""],
     ]);
   });

@@ -1,9 +1,20 @@
-// Addresses a modulepreload link was added for: each chunk is requested once.
-const requested = new Set<string>();
+// Addresses a modulepreload link was added for, by the document itself or by us: each chunk is
+// requested once.
+let requested: Set<string> | undefined;
+
+function requestedBy(doc: Document): Set<string> {
+  requested ??= new Set(
+    [...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+      (link) => link.href,
+    ),
+  );
+  return requested;
+}
 
 /** Fetches and compiles the module at `href` without running it, once per address. */
 export function preloadModule(href: string, doc: Document = document): void {
   const url = new URL(href, doc.baseURI).href;
+  const requested = requestedBy(doc);
   if (requested.has(url)) return;
   requested.add(url);
   const link = doc.createElement("link");
