@@ -2,19 +2,15 @@
 // requested once.
 let requested: Set<string> | undefined;
 
-function requestedBy(doc: Document): Set<string> {
+/** Fetches and compiles the module at `href` without running it, once per address. */
+export function preloadModule(href: string, doc: Document = document): void {
+  const url = new URL(href, doc.baseURI).href;
+  // The document's own links, read on the first call: it preloads the chunk every page needs.
   requested ??= new Set(
     [...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
       (link) => link.href,
     ),
   );
-  return requested;
-}
-
-/** Fetches and compiles the module at `href` without running it, once per address. */
-export function preloadModule(href: string, doc: Document = document): void {
-  const url = new URL(href, doc.baseURI).href;
-  const requested = requestedBy(doc);
   if (requested.has(url)) return;
   requested.add(url);
   const link = doc.createElement("link");
