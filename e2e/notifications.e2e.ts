@@ -100,7 +100,8 @@ describe("the notifications inbox", () => {
     expect(badge.args).toBe(6);
     expect(await demo.page.locator("#badge").textContent()).toBe("6");
 
-    const unread = row(demo, "notification.1").locator("article");
+    const unread = row(demo, "notification.1");
+    expect(await unread.evaluate((card) => card.tagName)).toBe("ARTICLE");
     expect(await unread.evaluate((card) => getComputedStyle(card).backgroundColor)).toBe(
       "rgba(198, 40, 40, 0.1)",
     );

@@ -13,7 +13,12 @@ import { NotificationCard } from "./notification-card";
 import { NotificationsHeaderItem } from "./notifications-header-item";
 import { PullToRefreshIndicator } from "./pull-to-refresh-indicator";
 import { usePullToRefresh } from "./use-pull-to-refresh";
-import { roomAroundDrawnRows, useRowVirtualizer, type RowVirtualizer } from "./use-row-virtualizer";
+import {
+  roomAroundDrawnRows,
+  useRowVirtualizer,
+  type RowAttributes,
+  type RowVirtualizer,
+} from "./use-row-virtualizer";
 import styles from "./notifications-list-widget.module.css";
 
 /** Share of the scroll extent past which the next page is asked for. */
@@ -65,14 +70,27 @@ function loadNextPageIfNearEnd(
   }
 }
 
-// Rows never change once built, so scrolling re-renders only the rows that come into view.
-const RowContent = memo(function RowContent({ row }: { readonly row: NotificationsRowViewData }) {
+// Rows never change once built, so scrolling re-renders only the rows that come into view. A
+// row is its card or header itself, with no wrapper: fewer elements to build, style, lay out and
+// paint for every row that comes into view.
+// A type, not an interface: memo's props are a record.
+type RowProps = {
+  readonly row: NotificationsRowViewData;
+  readonly attributes: RowAttributes;
+};
+
+const Row = memo(function Row({ row, attributes }: RowProps) {
   return row instanceof NotificationsHeaderViewData ? (
-    <NotificationsHeaderItem data={row} />
+    <NotificationsHeaderItem data={row} attributes={attributes} />
   ) : (
-    <NotificationCard data={row} />
+    <NotificationCard data={row} attributes={attributes} />
   );
-});
+}, sameRow);
+
+/** A drawn row keeps its key, so its attributes change only with its row. */
+function sameRow(previous: RowProps, next: RowProps): boolean {
+  return previous.row === next.row;
+}
 
 /** The inbox rows, virtualized: only the rows in view (and a few more) are in the DOM. */
 export const NotificationsListWidget = observer(function NotificationsListWidget(): JSX.Element {
@@ -137,15 +155,15 @@ export const NotificationsListWidget = observer(function NotificationsListWidget
             if (!row) return null;
             const key = rowKey(row, item.index);
             return (
-              <div
+              <Row
                 key={key}
-                class={styles.row}
-                data-index={item.index}
-                data-testid={key}
-                ref={virtualizer.measureElement}
-              >
-                <RowContent row={row} />
-              </div>
+                row={row}
+                attributes={{
+                  "data-index": item.index,
+                  "data-testid": key,
+                  ref: virtualizer.measureElement,
+                }}
+              />
             );
           })}
         </div>

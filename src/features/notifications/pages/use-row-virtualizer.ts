@@ -10,6 +10,13 @@ import { afterNextPaint } from "../../../core/navigation/after-next-paint";
 
 export type RowVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
+/** What a drawn row's own root element carries: its place, its test id and its measurement. */
+export interface RowAttributes {
+  readonly "data-index": number;
+  readonly "data-testid": string;
+  readonly ref: RowVirtualizer["measureElement"];
+}
+
 export type RowVirtualizerOptions = Omit<
   VirtualizerOptions<HTMLDivElement, Element>,
   | "observeElementRect"
