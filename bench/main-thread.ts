@@ -12,6 +12,9 @@ export interface TraceEvent {
 
 export type Activity = "scripting" | "style" | "layout" | "paint" | "other";
 export type MainThreadTime = Record<Activity, number> & {
+  /** Scripting + style + layout + paint: the page's own work, without the tasks' overhead. */
+  readonly work: number;
+  /** Everything, the tasks' overhead ("other") included. */
   readonly total: number;
   /** Top-level tasks longer than 50 ms. */
   readonly longTasks: number;
@@ -90,5 +93,6 @@ export function mainThreadTime(events: readonly TraceEvent[]): MainThreadTime {
       stack.push({ end, activity });
     }
   }
-  return { ...time, total, longTasks };
+  const work = time.scripting + time.style + time.layout + time.paint;
+  return { ...time, work, total, longTasks };
 }

@@ -507,17 +507,21 @@ function inboxLoadReport(loads: ReadonlyMap<string, readonly InboxLoad[]>): stri
     "",
     `Paged in by scrolling, then scrolled top to bottom at ${SCROLL_STEP_PX} px a frame; medians of ` +
       `${Math.max(mine.length, base.length)} rounds, the two taking turns. Main-thread time from a Chromium ` +
-      "trace of the scroll (every renderer main thread: scripting + style + layout + paint + other), " +
-      `divided by the frames scrolled. Dropped: frames longer than ${LATE_FRAME_MS} ms. Heap: JS heap in use ` +
-      `after a full collection, from ${WARM_ROWS} rows (the list warm) to all of them, per row added.`,
+      "trace of the scroll (every renderer main thread: scripting + style + layout + paint), divided by " +
+      "the frames scrolled; the tasks' own overhead outside these (other) is shown beside it. Dropped: " +
+      `frames longer than ${LATE_FRAME_MS} ms. Heap: JS heap in use after a full collection, from ` +
+      `${WARM_ROWS} rows (the list warm) to all of them, per row added.`,
     "",
     "| measure | CPU | this build | baseline | ÷ baseline | goal | |",
     "|---|---|---|---|---|---|---|",
   ];
   for (const throttle of THROTTLES) {
-    const [a, b] = [med(mine, perFrame(throttle, "total")), med(base, perFrame(throttle, "total"))];
+    const both = (activity: keyof MainThreadTime) =>
+      [med(mine, perFrame(throttle, activity)), med(base, perFrame(throttle, activity))] as const;
+    const [a, b] = both("work");
+    const [withOtherA, withOtherB] = both("total");
     const split = (values: readonly InboxLoad[]) =>
-      (["scripting", "style", "layout", "paint"] as const)
+      (["scripting", "style", "layout", "paint", "other"] as const)
         .map((activity) => fixed(med(values, perFrame(throttle, activity)), 2))
         .join(" / ");
     const goal = throttle === 4 ? `≤ ${GOALS.frameTime}×` : "";
@@ -525,7 +529,9 @@ function inboxLoadReport(loads: ReadonlyMap<string, readonly InboxLoad[]>): stri
     lines.push(
       `| main-thread time per scrolled frame | ${throttle}× | ${fixed(a, 2)} ms | ${fixed(b, 2)} ms | ` +
         `${fixed(ratio(a, b), 2)} | ${goal} | ${met} |`,
-      `| … scripting / style / layout / paint | ${throttle}× | ${split(mine)} | ${split(base)} | | | |`,
+      `| … scripting / style / layout / paint / other | ${throttle}× | ${split(mine)} | ${split(base)} | | | |`,
+      `| … with other | ${throttle}× | ${fixed(withOtherA, 2)} ms | ${fixed(withOtherB, 2)} ms | ` +
+        `${fixed(ratio(withOtherA, withOtherB), 2)} | | |`,
     );
     const dropped = (values: readonly InboxLoad[]) =>
       `${fixed(med(values, (load) => at(throttle)(load).figures.late))} of ` +
