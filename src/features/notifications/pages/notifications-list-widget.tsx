@@ -73,24 +73,24 @@ function loadNextPageIfNearEnd(
 // Rows never change once built, so scrolling re-renders only the rows that come into view. A
 // row is its card or header itself, with no wrapper: fewer elements to build, style, lay out and
 // paint for every row that comes into view.
-// A type, not an interface: memo's props are a record.
-type RowProps = {
+const Row = memo(function Row({
+  row,
+  index,
+  testId,
+  measure,
+}: {
   readonly row: NotificationsRowViewData;
-  readonly attributes: RowAttributes;
-};
-
-const Row = memo(function Row({ row, attributes }: RowProps) {
+  readonly index: number;
+  readonly testId: string;
+  readonly measure: RowAttributes["ref"];
+}) {
+  const attributes: RowAttributes = { "data-index": index, "data-testid": testId, ref: measure };
   return row instanceof NotificationsHeaderViewData ? (
     <NotificationsHeaderItem data={row} attributes={attributes} />
   ) : (
     <NotificationCard data={row} attributes={attributes} />
   );
-}, sameRow);
-
-/** A drawn row keeps its key, so its attributes change only with its row. */
-function sameRow(previous: RowProps, next: RowProps): boolean {
-  return previous.row === next.row;
-}
+});
 
 /** The inbox rows, virtualized: only the rows in view (and a few more) are in the DOM. */
 export const NotificationsListWidget = observer(function NotificationsListWidget(): JSX.Element {
@@ -158,11 +158,9 @@ export const NotificationsListWidget = observer(function NotificationsListWidget
               <Row
                 key={key}
                 row={row}
-                attributes={{
-                  "data-index": item.index,
-                  "data-testid": key,
-                  ref: virtualizer.measureElement,
-                }}
+                index={item.index}
+                testId={key}
+                measure={virtualizer.measureElement}
               />
             );
           })}
