@@ -28,19 +28,18 @@ interface ArcProps {
 
 /** Circular spinner, or a still arc of the given progress. */
 function Arc({ stroke, size, progress }: ArcProps): JSX.Element {
+  if (progress === undefined) return <Spinner stroke={stroke} size={size} />;
   const radius = (size - stroke) / 2;
-  const still = progress !== undefined;
   return (
     <svg
-      class={still ? undefined : styles.arc}
+      class={styles.stillArc}
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       aria-hidden="true"
-      style={still ? { transform: `rotate(${progress * 270}deg)` } : undefined}
+      style={{ transform: `rotate(${progress * 270}deg)` }}
     >
       <circle
-        class={still ? undefined : styles.arcPath}
         cx={size / 2}
         cy={size / 2}
         r={radius}
@@ -48,9 +47,36 @@ function Arc({ stroke, size, progress }: ArcProps): JSX.Element {
         stroke="currentColor"
         stroke-width={stroke}
         pathLength={100}
-        stroke-dasharray={still ? `${Math.max(1, progress * 80)} 200` : undefined}
+        stroke-dasharray={`${Math.max(1, progress * 80)} 200`}
       />
     </svg>
+  );
+}
+
+/**
+ * The indeterminate arc, which grows and shrinks as it turns. Two half rings, each clipped to
+ * its side, swing against each other inside a turning box; a third piece covers the seam. Only
+ * transforms move, so the compositor runs it and a page that waits for its data paints nothing.
+ */
+function Spinner({ stroke, size }: Omit<ArcProps, "progress">): JSX.Element {
+  return (
+    <span
+      class={styles.spinner}
+      style={{ width: `${size}px`, height: `${size}px`, "--stroke": `${stroke}px` }}
+      aria-hidden="true"
+    >
+      <span class={styles.turn}>
+        <span class={`${styles.half} ${styles.left}`}>
+          <span class={styles.ring} />
+        </span>
+        <span class={styles.seam}>
+          <span class={styles.ring} />
+        </span>
+        <span class={`${styles.half} ${styles.right}`}>
+          <span class={styles.ring} />
+        </span>
+      </span>
+    </span>
   );
 }
 
