@@ -1,5 +1,6 @@
 import { reaction } from "mobx";
 import type { RouterController } from "../core/host/router-controller";
+import { whenIdle } from "../core/platform/idle";
 
 /**
  * Calls `render` once: right after the host's first route (whose page has already started
@@ -24,7 +25,6 @@ export function renderWithFirstRoute(
     () => router.route,
     () => queueMicrotask(once),
   );
-  // Safari has no idle callback: the next task has to do.
-  if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(once);
-  else win.setTimeout(once, 0);
+  // Without an idle callback the next task has to do.
+  whenIdle(win, once, { fallbackMs: 0 });
 }

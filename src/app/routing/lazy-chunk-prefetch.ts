@@ -1,3 +1,4 @@
+import { whenIdle } from "../../core/platform/idle";
 import { preloadModule } from "../../core/registry/module-preload";
 
 let started = false;
@@ -16,7 +17,6 @@ export function prefetchLazyChunksWhenIdle(win: Window): void {
   const prefetch = () => {
     for (const href of JSON.parse(list) as string[]) preloadModule(href, doc);
   };
-  // Safari has no idle callback: a moment later has to do.
-  if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(prefetch);
-  else win.setTimeout(prefetch, 1000);
+  // Without an idle callback a moment later has to do.
+  whenIdle(win, prefetch, { fallbackMs: 1000 });
 }

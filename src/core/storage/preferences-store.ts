@@ -1,11 +1,30 @@
 // The key-value preferences shared by the whole module: localStorage under a namespace, or
 // memory once storage turns out to be unavailable (sandboxed iframe, private mode, full quota).
+import { whenIdle, whenPageHidden } from "../platform/idle";
 
 type StoredValue = string | boolean;
 
 function browserStorage(): Storage {
   return globalThis.localStorage;
 }
+
+/** When values set in memory are written to storage. */
+export interface StorageWrites {
+  /** Calls `write` a little later, once the main thread has time. */
+  readonly later: (write: () => void) => void;
+  /** Calls `write` whenever the page is hidden or goes away; set up once per store. */
+  readonly whenHidden: (write: () => void) => void;
+}
+
+// A settings push sets a dozen values while the host's page is being opened; writing each one
+// then would cost that open its time.
+const browserWrites: StorageWrites =
+  typeof window === "undefined"
+    ? { later: (write) => void setTimeout(write, 0), whenHidden: () => undefined }
+    : {
+        later: (write) => whenIdle(window, write, { latestMs: 1000, fallbackMs: 250 }),
+        whenHidden: (write) => whenPageHidden(window, write),
+      };
 
 function decodeStored(text: string): StoredValue | undefined {
   try {
@@ -19,12 +38,17 @@ function decodeStored(text: string): StoredValue | undefined {
 export class PreferencesStore {
   /** Every value this process has read or written; the whole store once storage has failed. */
   private readonly values = new Map<string, StoredValue>();
+  /** Set in memory, not yet in storage. */
+  private readonly unwritten = new Map<string, StoredValue>();
+  private writeScheduled = false;
+  private watchingHidden = false;
   private loaded = false;
   private storageFailed = false;
 
   constructor(
     private readonly namespace = "customerarea",
     private readonly storage: () => Storage = browserStorage,
+    private readonly writes: StorageWrites = browserWrites,
   ) {}
 
   /** Whether values now live in memory only. */
@@ -36,10 +60,22 @@ export class PreferencesStore {
     this.load();
   }
 
-  /** Reads the stored values again (another tab may have written them). */
+  /** Reads the stored values again (another tab may have written them); ours go first. */
   async reload(): Promise<void> {
+    this.flush();
     this.loaded = false;
     this.load();
+  }
+
+  /** Writes to storage, now, every value set in memory since the last write. */
+  flush(): void {
+    this.writeScheduled = false;
+    if (this.unwritten.size === 0) return;
+    const values = [...this.unwritten];
+    this.unwritten.clear();
+    this.withStorage((storage) => {
+      for (const [key, value] of values) storage.setItem(this.prefix + key, JSON.stringify(value));
+    });
   }
 
   getString(key: string): string | undefined {
@@ -69,10 +105,19 @@ export class PreferencesStore {
     return this.values.get(key);
   }
 
+  // Readers in this process see the value at once; storage gets it soon after, in one go.
   private write(key: string, value: StoredValue): void {
     this.load();
     this.values.set(key, value);
-    this.withStorage((storage) => storage.setItem(this.prefix + key, JSON.stringify(value)));
+    if (this.storageFailed) return;
+    this.unwritten.set(key, value);
+    if (!this.watchingHidden) {
+      this.watchingHidden = true;
+      this.writes.whenHidden(() => this.flush());
+    }
+    if (this.writeScheduled) return;
+    this.writeScheduled = true;
+    this.writes.later(() => this.flush());
   }
 
   private load(): void {
