@@ -32,7 +32,6 @@ function Arc({ stroke, size, progress }: ArcProps): JSX.Element {
   const radius = (size - stroke) / 2;
   return (
     <svg
-      class={styles.stillArc}
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
