@@ -126,6 +126,14 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
+    experimental: {
+      // A drawing's address in the code is a plain text, relative to the module document that
+      // sits beside assets/ (docs/deploy.md), instead of a URL object each chunk builds for
+      // every drawing it names as it starts. Chunks (the preload helper resolves them against
+      // their importer) and stylesheets keep their relative addresses.
+      renderBuiltUrl: (fileName, { hostType }) =>
+        hostType === "js" && !fileName.endsWith(".js") ? `./${fileName}` : { relative: true },
+    },
     server: { host: "127.0.0.1" },
   };
 });
