@@ -67,6 +67,39 @@ describe("host routes", () => {
     await expect.poll(() => appBarColour(demo.module)).toBe("rgb(21, 101, 192)");
     expect(await demo.module.evaluate(() => document.documentElement.lang)).toBe("pt-BR");
   });
+  it("fetch the other pages' code only once the first page's code and first answer are in", async () => {
+    const chunks: string[] = [];
+    let answered = false;
+    const demo = await openDemo(e2e.browser, {
+      route: "notifications",
+      prepare: async (context) => {
+        context.on("request", (request) => {
+          const url = request.url();
+          const chunk = url.startsWith(e2e.stack.origins.module)
+            ? /\/assets\/([a-z-]+)-[\w-]+\.js$/.exec(url)?.[1]
+            : undefined;
+          if (chunk) chunks.push(answered ? chunk : `${chunk}, before the answer`);
+        });
+        // A slow first answer: the page's code is in long before it.
+        await context.route(/\/user-notifications/, async (route) => {
+          if (route.request().method() !== "GET") return route.continue();
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+          answered = true;
+          return route.continue();
+        });
+      },
+    });
+    await demo.module
+      .getByTestId(/^NotificationsListWidget\.notification\./)
+      .first()
+      .waitFor();
+    await expect.poll(() => chunks.includes("rewards-page")).toBe(true);
+    expect(chunks.filter((chunk) => chunk.endsWith("before the answer")).sort()).toEqual([
+      "data, before the answer",
+      "index, before the answer",
+      "notifications-page, before the answer",
+    ]);
+  });
 });
 
 /** The module opened directly at `hash`, in a 360×740 context of its own (axe needs one). */

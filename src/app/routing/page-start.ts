@@ -19,16 +19,20 @@ export function startPage(resolved: ResolvedRoute, registry: ServiceRegistry): v
   started.add(resolved);
   // The requests first: issuing the code's chunk requests costs the main thread a moment.
   const requests = pageFirstRequests[page]?.(resolved.props) ?? [];
+  const answered: Array<Promise<void>> = [];
   if (requests.length > 0) {
     const api = registry.get(ApiClient);
-    for (const request of requests) void api.sendAhead(request);
+    for (const request of requests) answered.push(api.sendAhead(request));
   }
   // The loading step waits for the same load and handles its failure; this only starts it.
-  // The other pages' code follows once this page's is in.
-  pageModule(page)
-    ?.load()
-    .then(() => prefetchLazyChunksWhenIdle(window))
-    .catch(() => undefined);
+  const code = pageModule(page)?.load();
+  // The other pages' code follows once this page's code and first answers are in: on a slow
+  // network it would otherwise compete with them for the network and the main thread.
+  if (code)
+    void Promise.all([code, ...answered]).then(
+      () => prefetchLazyChunksWhenIdle(window),
+      () => undefined,
+    );
 }
 
 /** Starts the route's page as the component showing it is created, unless already started. */

@@ -70,16 +70,21 @@ export class ApiClient {
     return this.sendLogged(request, this.early?.take(request));
   }
 
-  /** Sends a page's first GET ahead of the page; its repository's `get` takes the answer. */
+  /**
+   * Sends a page's first GET ahead of the page; its repository's `get` takes the answer, failure
+   * included. Resolves once the answer is in, whatever it is.
+   */
   async sendAhead({ path, query }: ApiGet): Promise<void> {
     if (!this.early) return;
     // In production nothing is awaited: the request leaves inside the caller's task (the host's
     // route call), ahead of the page's code.
     const http = this.env.isProduction ? this.pointClient(true) : await this.prepareClient(true);
     const request = http.buildRequest("GET", path, { query });
-    this.early.put(request, http.send(request));
+    const answer = http.send(request);
+    this.early.put(request, answer);
     // So that the answer is decoded the moment it is in; a failed load is tried again then.
     jsonDecoder.load().catch(() => undefined);
+    await answer.catch(() => undefined);
   }
 
   async post(path: string, body: RequestBody, withHeaders = true): Promise<HttpResponse> {
