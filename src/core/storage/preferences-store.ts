@@ -68,7 +68,7 @@ export class PreferencesStore {
   }
 
   /** Writes to storage, now, every value set in memory since the last write. */
-  flush(): void {
+  private flush(): void {
     this.writeScheduled = false;
     if (this.unwritten.size === 0) return;
     const values = [...this.unwritten];
