@@ -12,7 +12,7 @@ function browserStorage(): Storage {
 export interface StorageWrites {
   /** Calls `write` a little later, once the main thread has time. */
   readonly later: (write: () => void) => void;
-  /** Calls `write` whenever the page is hidden or goes away; set up once per store. */
+  /** Calls `write` whenever the page is hidden or goes away; set up as the store is made. */
   readonly whenHidden: (write: () => void) => void;
 }
 
@@ -40,8 +40,6 @@ export class PreferencesStore {
   private readonly values = new Map<string, StoredValue>();
   /** Set in memory, not yet in storage. */
   private readonly unwritten = new Map<string, StoredValue>();
-  private writeScheduled = false;
-  private watchingHidden = false;
   private loaded = false;
   private storageFailed = false;
 
@@ -49,7 +47,9 @@ export class PreferencesStore {
     private readonly namespace = "customerarea",
     private readonly storage: () => Storage = browserStorage,
     private readonly writes: StorageWrites = browserWrites,
-  ) {}
+  ) {
+    writes.whenHidden(() => this.flush());
+  }
 
   /** Whether values now live in memory only. */
   get isMemoryOnly(): boolean {
@@ -69,7 +69,6 @@ export class PreferencesStore {
 
   /** Writes to storage, now, every value set in memory since the last write. */
   private flush(): void {
-    this.writeScheduled = false;
     if (this.unwritten.size === 0) return;
     const values = [...this.unwritten];
     this.unwritten.clear();
@@ -110,14 +109,9 @@ export class PreferencesStore {
     this.load();
     this.values.set(key, value);
     if (this.storageFailed) return;
+    // The first value since the last write asks for the next one.
+    if (this.unwritten.size === 0) this.writes.later(() => this.flush());
     this.unwritten.set(key, value);
-    if (!this.watchingHidden) {
-      this.watchingHidden = true;
-      this.writes.whenHidden(() => this.flush());
-    }
-    if (this.writeScheduled) return;
-    this.writeScheduled = true;
-    this.writes.later(() => this.flush());
   }
 
   private load(): void {
