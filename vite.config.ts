@@ -108,7 +108,13 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       sourcemap: sourceMapSetting(process.env.SOURCE_MAPS),
       manifest: true,
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        polyfill: false,
+        // A lazy import's list starts with the imported chunk: our helper
+        // (src/core/registry/module-preload.ts) leaves it to the import and links the rest.
+        resolveDependencies: (imported, deps, { hostType }) =>
+          hostType === "js" ? [imported, ...deps.filter((dep) => dep !== imported)] : deps,
+      },
       // One stylesheet in the document: a page's own would be one more request on its first open,
       // and the bundler's loader waits for it to load before it even imports the page.
       cssCodeSplit: false,

@@ -100,6 +100,29 @@ describe("host routes", () => {
       "notifications-page, before the answer",
     ]);
   });
+  it("request every chunk once, with a preload link only for those no import asks for", async () => {
+    const requested: string[] = [];
+    const demo = await openDemo(e2e.browser, {
+      route: "member-get-member",
+      prepare: async (context) => {
+        context.on("request", (request) => {
+          const chunk = /\/assets\/([a-z-]+)-[\w-]+\.js$/.exec(request.url())?.[1];
+          if (chunk && request.url().startsWith(e2e.stack.origins.module)) requested.push(chunk);
+        });
+      },
+    });
+    await demo.module.locator("main input[readonly]").waitFor();
+    // The referral page imports its own chunk and the shared one; the rest are prefetched.
+    await expect.poll(() => requested.includes("rewards-page")).toBe(true);
+    const linked = await demo.module.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+        (link) => /\/assets\/([a-z-]+)-[\w-]+\.js$/.exec(link.href)?.[1],
+      ),
+    );
+    expect(linked).not.toContain("member-get-member-page");
+    expect(linked).not.toContain("shared");
+    expect(requested.length).toBe(new Set(requested).size);
+  });
 });
 
 /** The module opened directly at `hash`, in a 360×740 context of its own (axe needs one). */

@@ -1,5 +1,5 @@
 import type { ComponentType, JSX } from "preact";
-import { useEffect, useLayoutEffect, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { afterNextPaint } from "../../core/navigation/after-next-paint";
 import type { RoutePageProps } from "../../core/navigation/route-page-props";
 import { CrashReporter } from "../../core/platform/crash-reporter";
@@ -14,12 +14,26 @@ import type { PageModule } from "./page-table";
 import { usePageStart } from "./page-start";
 import type { ResolvedRoute } from "./resolved-route";
 
-/** False until the frame that first drew the component has been painted. */
-function useFirstFramePainted(): boolean {
-  const [painted, setPainted] = useState(false);
+/**
+ * False until the frame that first drew the component has been painted. That paint renders the
+ * component again only when `changes()` says the render would differ: a page whose code is still
+ * loading shows the same placeholder, and its code's arrival renders it anyway.
+ */
+function useFirstFramePainted(changes: () => boolean): boolean {
+  const painted = useRef(false);
+  const changesNow = useRef(changes);
+  changesNow.current = changes;
+  const [, renderAgain] = useState(0);
   // From the commit that drew it, so the wait is that frame's alone.
-  useLayoutEffect(() => afterNextPaint(() => setPainted(true)), []);
-  return painted;
+  useLayoutEffect(
+    () =>
+      afterNextPaint(() => {
+        painted.current = true;
+        if (changesNow.current()) renderAgain(1);
+      }),
+    [],
+  );
+  return painted.current;
 }
 
 type PageCode =
@@ -83,7 +97,7 @@ export function LoadingStep({ resolved, placeholder, title }: LoadingStepProps):
   // The path only: a query may carry tokens.
   const where = `page of route "${resolved.path}"`;
   const [pageCode, retry] = usePageCode(code, where);
-  const painted = useFirstFramePainted();
+  const painted = useFirstFramePainted(() => pageCode.state === "ready");
   if (!code) return <BlankPage />;
   if (pageCode.state === "failed") return <PageLoadFailed title={title} onRetry={retry} />;
   if (!painted || pageCode.state === "loading") return placeholder;

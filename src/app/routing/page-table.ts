@@ -40,7 +40,9 @@ function withServices(
   ...services: ReadonlyArray<LazyModule<unknown>>
 ): PageLoader {
   return async () => {
-    const [module] = await Promise.all([page(), ...services.map((code) => code.load())]);
+    // The services' imports go first: they request the chunk the page would otherwise link.
+    const loading = services.map((code) => code.load());
+    const [module] = await Promise.all([page(), ...loading]);
     return module;
   };
 }

@@ -14,13 +14,15 @@ describe("module preloads", () => {
     document.head.append(preloaded);
     const load = vi.fn(() => Promise.resolve("page module"));
     const importer = at("assets/index-1.js");
-    const loading = __vitePreload(load, ["./shared-2.js", "./data-3.js"], importer);
+    // The imported chunk comes first: the import requests it, the chunks after it get links.
+    const loading = __vitePreload(load, ["./page-5.js", "./shared-2.js", "./data-3.js"], importer);
     expect(load).toHaveBeenCalledOnce();
     await expect(loading).resolves.toBe("page module");
-    await __vitePreload(() => Promise.resolve(), ["./data-3.js"], importer);
+    await __vitePreload(() => Promise.resolve(), ["./shared-2.js", "./data-3.js"], importer);
     await __vitePreload(() => Promise.resolve(), undefined, importer);
-    // The idle prefetch names chunks relative to the page; one requested already stays one link.
+    // The idle prefetch names chunks relative to the page; one requested already stays as it is.
     preloadModule("./assets/shared-2.js");
+    preloadModule("./assets/page-5.js");
     preloadModule("./assets/rewards-4.js");
     expect(linksOf(document)).toEqual([
       ["modulepreload", at("assets/data-3.js"), null],
