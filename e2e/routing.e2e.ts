@@ -11,6 +11,8 @@ const e2e = useE2e();
 const appBarTitle = (frame: Frame | Page) =>
   frame.getByTestId("VNAppBar.title").filter({ visible: true });
 const blankPage = (frame: Frame | Page) => frame.getByTestId("BlankPage").filter({ visible: true });
+/** "notifications-page" for "…/assets/notifications-page-Dic8QRS0.js"; else undefined. */
+const chunkName = (url: string) => /\/assets\/([a-z-]+)-[\w-]+\.js$/.exec(url)?.[1];
 const appBarColour = (frame: Frame | Page) =>
   frame
     .locator("header")
@@ -75,9 +77,7 @@ describe("host routes", () => {
       prepare: async (context) => {
         context.on("request", (request) => {
           const url = request.url();
-          const chunk = url.startsWith(e2e.stack.origins.module)
-            ? /\/assets\/([a-z-]+)-[\w-]+\.js$/.exec(url)?.[1]
-            : undefined;
+          const chunk = url.startsWith(e2e.stack.origins.module) ? chunkName(url) : undefined;
           if (chunk) chunks.push(answered ? chunk : `${chunk}, before the answer`);
         });
         // A slow first answer: the page's code is in long before it.
@@ -106,7 +106,7 @@ describe("host routes", () => {
       route: "member-get-member",
       prepare: async (context) => {
         context.on("request", (request) => {
-          const chunk = /\/assets\/([a-z-]+)-[\w-]+\.js$/.exec(request.url())?.[1];
+          const chunk = chunkName(request.url());
           if (chunk && request.url().startsWith(e2e.stack.origins.module)) requested.push(chunk);
         });
       },
@@ -114,11 +114,13 @@ describe("host routes", () => {
     await demo.module.locator("main input[readonly]").waitFor();
     // The referral page imports its own chunk and the shared one; the rest are prefetched.
     await expect.poll(() => requested.includes("rewards-page")).toBe(true);
-    const linked = await demo.module.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
-        (link) => /\/assets\/([a-z-]+)-[\w-]+\.js$/.exec(link.href)?.[1],
-      ),
-    );
+    const linked = (
+      await demo.module.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+          (link) => link.href,
+        ),
+      )
+    ).map(chunkName);
     expect(linked).not.toContain("member-get-member-page");
     expect(linked).not.toContain("shared");
     expect(requested.length).toBe(new Set(requested).size);
