@@ -15,7 +15,14 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: "unit", environment: "node", include: ["{src,host-sdk,dev}/**/*.test.ts"] },
+        test: {
+          name: "unit",
+          environment: "node",
+          include: ["{src,host-sdk,dev}/**/*.test.ts"],
+          // Node 20's engine hands a JSON reviver the numbers' source texts only with this flag;
+          // the browsers the module runs in do it unasked, and the decoder uses it where it can.
+          execArgv: ["--harmony-json-parse-with-source"],
+        },
       },
       {
         extends: true,
