@@ -30,7 +30,7 @@ import {
   type MainThreadTime,
   type TraceEvent,
 } from "./main-thread";
-import { median } from "./stats";
+import { median, percentile } from "./stats";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 /** Rounds of the inbox under load (1000 notifications paged in, then scrolled) per contender. */
@@ -390,6 +390,18 @@ const fixed = (value: number, digits = 0) => (Number.isFinite(value) ? value.toF
 const ratio = (value: number, base: number) =>
   Number.isFinite(value) && Number.isFinite(base) && base > 0 ? value / base : Number.NaN;
 
+/**
+ * The ratios of the runs taken side by side (run k of one contender against run k of the other):
+ * their median and quartiles, "0.61 (0.57–0.66)", show how far one run's noise reaches.
+ */
+function pairedRatios(mine: readonly number[], base: readonly number[]): string {
+  if (mine.length === 0 || mine.length !== base.length) return "—";
+  const ratios = mine.map((value, run) => ratio(value, base[run]!));
+  if (!ratios.every(Number.isFinite)) return "—";
+  const at = (p: number) => percentile(ratios, p).toFixed(2);
+  return `${at(50)} (${at(25)}–${at(75)})`;
+}
+
 function renderReport(
   chromium: string,
   pages: readonly PageCase[],
@@ -411,6 +423,8 @@ function renderReport(
       `and served on its own origin; **floor**: bench/floor/index.html, a plain page that answers the host's ` +
       `calls, fetches the page's first answer and writes its first item (no framework, no chunks).`,
     "- Pages the baseline lacks get floor ratios only.",
+    "- Paired ÷ baseline: each run of this build against the baseline's run taken beside it; the " +
+      "median of those ratios and, in brackets, their quartiles, which show how far one run's noise reaches.",
     "- Cold open: from the host loading the module document (it answers `Module.ready` with settings and the " +
       "route) to the frame after the first content is in the document. Warm first open: the module idle on " +
       "the home page, from the host's `SettingsChannel.setRoute` to the same moment. HTTP cache off.",
@@ -426,14 +440,18 @@ function renderReport(
       "",
       `Goal: ${goal}.`,
       "",
-      "| page | CPU | this build | baseline | floor | ÷ baseline | ÷ floor | |",
-      "|---|---|---|---|---|---|---|---|",
+      "| page | CPU | this build | baseline | floor | ÷ baseline | ÷ floor | paired ÷ baseline (quartiles) | |",
+      "|---|---|---|---|---|---|---|---|---|",
     );
     for (const page of pages) {
       for (const throttle of THROTTLES) {
         const [mine, base, floor] = (["this build", "baseline", "floor"] as const).map((name) =>
           med(of(mode, page.name, throttle, name), (value) => value.ms),
         ) as [number, number, number];
+        const paired = pairedRatios(
+          of(mode, page.name, throttle, "this build").map((value) => value.ms),
+          of(mode, page.name, throttle, "baseline").map((value) => value.ms),
+        );
         const toBase = ratio(mine, base);
         const toFloor = ratio(mine, floor);
         const met =
@@ -445,7 +463,7 @@ function renderReport(
               : !page.inBaseline || toBase <= GOALS.warm.baseline;
         lines.push(
           `| ${page.name} | ${throttle}× | ${fixed(mine)} | ${fixed(base)} | ${fixed(floor)} | ` +
-            `${fixed(toBase, 2)} | ${fixed(toFloor, 2)} | ${throttle === 4 ? (met ? "ok" : "MISSED") : ""} |`,
+            `${fixed(toBase, 2)} | ${fixed(toFloor, 2)} | ${paired} | ${throttle === 4 ? (met ? "ok" : "MISSED") : ""} |`,
         );
       }
     }
