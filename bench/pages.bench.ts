@@ -445,13 +445,15 @@ function renderReport(
     );
     for (const page of pages) {
       for (const throttle of THROTTLES) {
-        const [mine, base, floor] = (["this build", "baseline", "floor"] as const).map((name) =>
-          med(of(mode, page.name, throttle, name), (value) => value.ms),
-        ) as [number, number, number];
-        const paired = pairedRatios(
-          of(mode, page.name, throttle, "this build").map((value) => value.ms),
-          of(mode, page.name, throttle, "baseline").map((value) => value.ms),
-        );
+        const [mineRuns, baseRuns, floorRuns] = (["this build", "baseline", "floor"] as const).map(
+          (name) => of(mode, page.name, throttle, name).map((value) => value.ms),
+        ) as [number[], number[], number[]];
+        const [mine, base, floor] = [mineRuns, baseRuns, floorRuns].map(median) as [
+          number,
+          number,
+          number,
+        ];
+        const paired = pairedRatios(mineRuns, baseRuns);
         const toBase = ratio(mine, base);
         const toFloor = ratio(mine, floor);
         const met =
