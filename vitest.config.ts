@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
 import preact from "@preact/preset-vite";
-import { moduleDefaults, reactShimAliases } from "./build-defaults.ts";
+import { moduleDefaults, reactShimAliases } from "./build/build-defaults.ts";
 
 const env = moduleDefaults("test");
 

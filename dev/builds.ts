@@ -12,12 +12,7 @@ const STAMP = ".stack-build.json";
 const BUILD_INPUTS = [
   "index.html",
   "vite.config.ts",
-  "build-defaults.ts",
-  "chunk-layout.ts",
-  "mobx-array-prealloc.ts",
-  "lean-preload-helper.ts",
-  "native-finalization-registry.ts",
-  "module-rewrite.ts",
+  "build",
   "package-lock.json",
   "tsconfig.json",
 ];

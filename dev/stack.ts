@@ -1,7 +1,7 @@
 // Starts the three loopback origins: demo host, module, customers-API stand-in with the collector.
 import type { FastifyInstance } from "fastify";
 import type { ViteDevServer } from "vite";
-import { moduleDefaults } from "../build-defaults";
+import { moduleDefaults } from "../build/build-defaults";
 import { loadFixtures, type Fixtures } from "./api/fixtures";
 import { createApiServer, type ApiServer } from "./api/server";
 import { createDemoServer, demoConfig } from "./demo-server";

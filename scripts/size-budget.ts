@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
-import { closure } from "../chunk-layout.ts";
+import { closure } from "../build/chunk-layout.ts";
 
 interface ManifestChunk {
   file: string;
@@ -51,7 +51,7 @@ export function measureBudget(distDir: string): BudgetRow[] {
   const strayServices = lazy.filter((key) => /^src\/features\/.+-services\.ts$/.test(key));
   if (strayServices.length > 0)
     throw new Error(
-      `services outside their page's chunk (chunk-layout.ts): ${strayServices.join(", ")}`,
+      `services outside their page's chunk (build/chunk-layout.ts): ${strayServices.join(", ")}`,
     );
   const nameOf = (key: string) => manifest[key]?.name ?? key;
   const pages = lazy

@@ -27,7 +27,7 @@ function markRequested(url: string, doc: Document): boolean {
 }
 
 /**
- * What the build calls for every lazy `import()` (lean-preload-helper.ts). `deps` (relative to
+ * What the build calls for every lazy `import()` (build/lean-preload-helper.ts). `deps` (relative to
  * `importerUrl`) lists the imported chunk first (vite.config.ts), then the chunks it needs: these
  * load beside it instead of after it. The import requests the first one itself; a link for it
  * too would only cost the main thread a moment.

@@ -4,7 +4,7 @@ import { rewriteModule } from "./module-rewrite.ts";
 
 /** The bundler's module that every lazy `import()` of the build calls. */
 const helperId = "\0vite/preload-helper.js";
-const ourHelper = fileURLToPath(new URL("./src/core/registry/module-preload.ts", import.meta.url));
+const ourHelper = fileURLToPath(new URL("../src/core/registry/module-preload.ts", import.meta.url));
 
 /**
  * Every lazy `import()` calls our helper (`__vitePreload` in src/core/registry/module-preload.ts)
@@ -22,7 +22,7 @@ export function leanPreloadHelper(): Plugin {
       matches: (id) => id === helperId,
       // The helper's signature is the bundler's.
       expects: "export const __vitePreload = function preload(baseModule, deps, importerUrl)",
-      changed: "vite: the preload helper changed; review lean-preload-helper.ts",
+      changed: "vite: the preload helper changed; review build/lean-preload-helper.ts",
       rewrite: () => `export { __vitePreload } from ${JSON.stringify(ourHelper)};\n`,
     }),
     generateBundle(_options, bundle) {

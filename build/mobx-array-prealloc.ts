@@ -18,7 +18,7 @@ export function dropMobxArrayPrealloc(): Plugin {
     name: "drop-mobx-array-prealloc",
     matches: (id) => id.endsWith(`/${mobxProductionBuild}`),
     expects: eagerCall,
-    changed: "mobx: the eager array-buffer call was not found; review mobx-array-prealloc.ts",
+    changed: "mobx: the eager array-buffer call was not found; review build/mobx-array-prealloc.ts",
     // Blanked to the same length: every position in the file stays, so no map is needed.
     rewrite: (code) =>
       code.replace(eagerCall, (call, kept: string) => `${kept};`.padEnd(call.length, " ")),

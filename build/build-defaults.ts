@@ -29,7 +29,7 @@ export function sourceMapSetting(value: string | undefined): boolean | "hidden" 
 }
 
 const reactShim = (file: string) =>
-  new URL(`./src/core/react-shim/${file}`, import.meta.url).pathname;
+  new URL(`../src/core/react-shim/${file}`, import.meta.url).pathname;
 
 /** "react", "react-dom" and the useSyncExternalStore shim, for our React libraries (src/core/react-shim). */
 export const reactShimAliases = [

@@ -13,7 +13,7 @@ export function nativeFinalizationRegistry(): Plugin {
     expects:
       'export var UniversalFinalizationRegistry = typeof FinalizationRegistry !== "undefined"',
     changed:
-      "mobx-react-lite: the FinalizationRegistry fallback changed; review native-finalization-registry.ts",
+      "mobx-react-lite: the FinalizationRegistry fallback changed; review build/native-finalization-registry.ts",
     rewrite: () => "export var UniversalFinalizationRegistry = FinalizationRegistry;\n",
   });
 }
