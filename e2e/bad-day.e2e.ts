@@ -7,41 +7,54 @@ import { expectNoAxeViolations, openDemo, useE2e, type Demo } from "./harness";
 const e2e = useE2e();
 
 /**
- * Fails every download of the module chunk whose file name starts with `chunk` from the moment
- * the demo opens (the module fetches page code ahead once idle), until unblocked.
+ * Fails every download of the module chunks whose file names start with `chunks` from the moment
+ * the demo opens (the module fetches page code ahead once idle), until each is unblocked; counts
+ * the attempts.
  */
-function blockChunk(chunk: string) {
-  let blocked = true;
+function blockChunks(...chunks: string[]) {
+  const blocked = new Set(chunks);
+  const attempts = new Map(chunks.map((chunk) => [chunk, 0]));
   return {
-    prepare: (context: BrowserContext) =>
-      context.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), (route: Route) =>
-        blocked ? route.abort("internetdisconnected") : route.continue(),
-      ),
-    unblock: () => {
-      blocked = false;
+    prepare: async (context: BrowserContext) => {
+      for (const chunk of chunks) {
+        await context.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), (route: Route) => {
+          attempts.set(chunk, (attempts.get(chunk) ?? 0) + 1);
+          return blocked.has(chunk) ? route.abort("internetdisconnected") : route.continue();
+        });
+      }
     },
+    attempts: (chunk: string) => attempts.get(chunk) ?? 0,
+    unblock: (chunk: string) => blocked.delete(chunk),
   };
 }
 
+const retryText = "Não foi possível carregar agora. Tente novamente em instantes.";
+
 describe("a page whose code fails to download", () => {
+  // Chromium 147 (and older WebViews) keeps a failed module for the life of the document: the
+  // module reloads once every chunk the page needs answers, and once per outage.
   it.each(["notifications-page", "data"])(
-    "(%s) offers a retry in Portuguese, then loads; a later selection loads too",
+    "(%s) offers a retry in Portuguese through an outage longer than one retry, then loads; a later outage recovers too",
     async (chunk) => {
-      const { prepare, unblock } = blockChunk(chunk);
-      const demo = await openDemo(e2e.browser, { route: "home", prepare });
+      const outage = blockChunks(chunk, "member-get-member-page");
+      const demo = await openDemo(e2e.browser, { route: "home", prepare: outage.prepare });
       await demo.module.getByText("Example Page").waitFor();
       await demo.setRoute("notifications");
       const failed = demo.module.getByTestId("PageLoadFailed");
-      await failed.waitFor();
-      unblock();
-      await failed
-        .getByText("Não foi possível carregar agora. Tente novamente em instantes.")
-        .waitFor();
+      await failed.getByText(retryText).waitFor();
       if (chunk === "notifications-page") {
         await expectNoAxeViolations(demo);
         await demo.screenshot("page-load-failed");
       }
-      await failed.getByRole("button", { name: /tentar novamente/i }).click();
+      const retry = failed.getByRole("button", { name: /tentar novamente/i });
+      // Still down: the retry asks for the chunk again and the retry page comes back.
+      const before = outage.attempts(chunk);
+      await retry.click();
+      await expect.poll(() => outage.attempts(chunk)).toBeGreaterThan(before);
+      await failed.getByText(retryText).waitFor();
+
+      outage.unblock(chunk);
+      await retry.click();
       await demo.module.getByTestId("VNAppBar.title").getByText("Notificações").waitFor();
       await demo.module
         .getByText("Você ainda não tem notificações")
@@ -49,16 +62,22 @@ describe("a page whose code fails to download", () => {
         .first()
         .waitFor();
       expect(await failed.count()).toBe(0);
+
+      await demo.setRoute("member-get-member");
+      await failed.getByText(retryText).waitFor();
+      outage.unblock("member-get-member-page");
+      await retry.click();
+      await demo.module.getByTestId("VNAppBar.title").getByText("Indique e ganhe").waitFor();
     },
   );
 
   it("is fetched again on the next selection of its route", async () => {
-    const { prepare, unblock } = blockChunk("member-get-member-page");
-    const demo = await openDemo(e2e.browser, { route: "home", prepare });
+    const outage = blockChunks("member-get-member-page");
+    const demo = await openDemo(e2e.browser, { route: "home", prepare: outage.prepare });
     await demo.module.getByText("Example Page").waitFor();
     await demo.setRoute("member-get-member");
     await demo.module.getByTestId("PageLoadFailed").waitFor();
-    unblock();
+    outage.unblock("member-get-member-page");
     await demo.setRoute("home");
     await demo.module.getByText("Example Page").waitFor();
     await demo.setRoute("member-get-member");

@@ -3,7 +3,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { afterNextPaint } from "../../core/navigation/after-next-paint";
 import type { RoutePageProps } from "../../core/navigation/route-page-props";
 import { CrashReporter } from "../../core/platform/crash-reporter";
-import { reloadsForKeptImportFailure } from "../../core/platform/kept-import-failure";
+import {
+  pageCodeLoaded,
+  reloadsForKeptImportFailure,
+} from "../../core/platform/kept-import-failure";
 import type { LazyModule } from "../../core/registry/lazy-module";
 import { useService } from "../../core/registry/use-service";
 import { BlankPage } from "./blank-page";
@@ -58,13 +61,15 @@ function usePageCode(
     // Also when the code arrived between the first render and this effect (the route starts
     // loading it as soon as it is selected): the state must still turn ready.
     code.load().then(
-      (module) =>
-        live &&
+      (module) => {
+        pageCodeLoaded();
+        if (!live) return;
         setPageCode((now) =>
           now.state === "ready" && now.Page === module.default
             ? now
             : { state: "ready", Page: module.default },
-        ),
+        );
+      },
       async (error: unknown) => {
         crashReporter.recordError(error, { description: "Loading a page failed", context: where });
         if (await reloadsForKeptImportFailure(error)) return;

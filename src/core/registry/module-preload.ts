@@ -26,6 +26,18 @@ function markRequested(url: string, doc: Document): boolean {
   return true;
 }
 
+// The chunks each failed import needed, by its error: the browser's message names one chunk at
+// most (the imported one, even when a chunk it imports is what failed), WebKit's none.
+const chunksOfFailure = new WeakMap<object, readonly string[]>();
+
+/**
+ * Every chunk that the `import()` which failed with `error` needed, the imported one first;
+ * empty when the error is no failed import of the build.
+ */
+export function chunksNeededBy(error: unknown): readonly string[] {
+  return (typeof error === "object" && error !== null && chunksOfFailure.get(error)) || [];
+}
+
 /**
  * What the build calls for every lazy `import()` (build/lean-preload-helper.ts). `deps` (relative to
  * `importerUrl`) lists the imported chunk first (vite.config.ts), then the chunks it needs: these
@@ -37,8 +49,15 @@ export function __vitePreload<M>(
   deps: readonly string[] | undefined,
   importerUrl: string,
 ): Promise<M> {
-  const [imported, ...needed] = deps ?? [];
-  if (imported !== undefined) markRequested(new URL(imported, importerUrl).href, document);
-  for (const dep of needed) preloadModule(new URL(dep, importerUrl).href);
-  return load();
+  const chunks = (deps ?? []).map((dep) => new URL(dep, importerUrl).href);
+  const [imported, ...needed] = chunks;
+  if (imported !== undefined) markRequested(imported, document);
+  for (const url of needed) preloadModule(url);
+  return load().catch((error: unknown) => {
+    // A browser that keeps a failed module may throw the same error for several imports.
+    if (typeof error === "object" && error !== null) {
+      chunksOfFailure.set(error, [...new Set([...chunksNeededBy(error), ...chunks])]);
+    }
+    throw error;
+  });
 }
