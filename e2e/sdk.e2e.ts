@@ -124,6 +124,36 @@ it("sends the latest settings and route again when the module's page reloads", a
   await page.close();
 });
 
+it("rejects ready, the held calls and later ones when the module's server refuses the frame", async () => {
+  const { other, module } = e2e.stack.origins;
+  const page = await e2e.browser.newPage();
+  // The module's own server frames it only for the demo host, not for this page's origin.
+  await page.goto(`${other}/sdk-host.html?timeout=1500&module=${encodeURIComponent(`${module}/`)}`);
+  const outcome = await page.evaluate(async () => {
+    const { embed } = window.__sdk;
+    const reason = (promise: Promise<unknown>) =>
+      promise.then(
+        () => "resolved",
+        (error: Error) => `${error.name}: ${error.message}`,
+      );
+    const [ready, held] = await Promise.all([
+      reason(embed.ready),
+      reason(embed.setSettings({ brand: "1" })),
+    ]);
+    return {
+      ready,
+      held,
+      later: await reason(embed.setRoute("rewards")),
+      errors: window.__sdk.errors,
+    };
+  });
+  expect(outcome.ready).toMatch(/^ModuleTimeoutError: .*within 1500 ms.*frame-ancestors/);
+  expect(outcome.held).toBe(outcome.ready);
+  expect(outcome.later).toBe(outcome.ready);
+  expect(outcome.errors).toEqual([outcome.ready]);
+  await page.close();
+});
+
 it("opens the module from an embedding address that carries the settings", async () => {
   const { demoHost, module, api } = e2e.stack.origins;
   const url = buildEmbedUrl(`${module}/`, "home", {

@@ -14,8 +14,10 @@ export {
 } from "./methods.js";
 export {
   DEFAULT_CHANNEL_NAME,
+  DEFAULT_TIMEOUT_MS,
   ModuleCallError,
   ModuleEmbed,
+  ModuleTimeoutError,
   createOrAttach,
   type ModuleEmbedOptions,
   type ModuleMessageHandler,

@@ -5,6 +5,7 @@ import {
   createOrAttach,
   historicRoute,
   ModuleCallError,
+  ModuleTimeoutError,
   type ModuleEmbed,
 } from "./index";
 
@@ -194,6 +195,66 @@ describe("ModuleEmbed", () => {
     ]);
   });
 
+  it("signs out with empty tokens, keeping the flags and cart a push without them would reset", () => {
+    ready();
+    embed.signOut().catch(() => undefined);
+    embed
+      .setSettings({ brand: "1", is_iframe: true, items: "7", user: "a" })
+      .catch(() => undefined);
+    embed.signOut().catch(() => undefined);
+    expect(callsSent().map((c) => c.args)).toEqual([
+      '{"user":"","token":""}',
+      '{"brand":"1","is_iframe":true,"items":"7","user":"a"}',
+      '{"is_iframe":true,"items":"7","user":"","token":""}',
+    ]);
+  });
+
+  it("after a reload, a host that pushed only what changed gets the settings that were in force", () => {
+    ready(1);
+    const pushes = [
+      embed.setSettings({ brand: "1", user: "tok-a", is_iframe: true }),
+      embed.setSettings({ items: "101", subtotal: "9.90", is_iframe: true }),
+      embed.signOut(),
+    ];
+    pushes.forEach((push) => push.catch(() => undefined));
+    posted.length = 0;
+    ready(1);
+    expect(callsSent().map((c) => c.args)).toEqual([
+      '{"brand":"1","user":"","token":"","is_iframe":true,"items":"101","subtotal":"9.90"}',
+    ]);
+  });
+
+  it.each([
+    ["a BigInt", { brand: 1n } as never],
+    [
+      "a cycle",
+      (() => {
+        const settings: Record<string, unknown> = { brand: "1" };
+        settings.self = settings;
+        return settings as never;
+      })(),
+    ],
+  ])(
+    "rejects settings holding %s instead of throwing, and keeps the last good ones",
+    async (_case, settings) => {
+      ready(1);
+      await expect(embed.setSettings(settings)).rejects.toThrow(TypeError);
+      expect(callsSent()).toEqual([]);
+      ready(1);
+      expect(callsSent()).toEqual([]);
+    },
+  );
+
+  it("rejects a platform message the browser cannot clone", async () => {
+    ready();
+    vi.mocked(embed.iframe.contentWindow!.postMessage).mockImplementationOnce(() => {
+      throw new DOMException("could not be cloned", "DataCloneError");
+    });
+    await expect(embed.sendPlatformMessage("Lifecycle.changed", "resumed")).rejects.toThrow(
+      "cannot be sent",
+    );
+  });
+
   it("attaches to an existing iframe by loading the module into it", () => {
     const iframe = document.createElement("iframe");
     document.body.append(iframe);
@@ -231,4 +292,48 @@ describe("buildEmbedUrl", () => {
       expect(() => buildEmbedUrl(MODULE_URL, "rewards", settings)).toThrow(/cannot travel/);
     },
   );
+});
+
+describe("ModuleEmbed timeouts", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("rejects ready and the held calls when Module.ready never comes, and says why", async () => {
+    embed.destroy();
+    embed = createOrAttach({ moduleUrl: MODULE_URL, container: document.body, timeoutMs: 5000 });
+    vi.spyOn(embed.iframe.contentWindow as Window, "postMessage").mockImplementation(((
+      message: Record<string, unknown>,
+    ) => posted.push({ message, targetOrigin: "" })) as Window["postMessage"]);
+    const errors: Error[] = [];
+    embed.onError((error) => errors.push(error));
+    const held = embed.setSettings({ brand: "1" });
+    const route = embed.setRoute("rewards");
+    vi.advanceTimersByTime(4999);
+    expect(errors).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await expect(embed.ready).rejects.toBeInstanceOf(ModuleTimeoutError);
+    await expect(embed.ready).rejects.toThrow(/5000 ms.*frame-ancestors.*VITE_HOST_ORIGINS.*404/);
+    await expect(held).rejects.toBe(errors[0]);
+    await expect(route).rejects.toBe(errors[0]);
+    await expect(embed.setRoute("home")).rejects.toBe(errors[0]);
+    expect(errors).toHaveLength(1);
+    // A module that comes up late still gets the settings and the route.
+    ready();
+    expect(callsSent().map((c) => [c.method, c.args])).toEqual([
+      ["SettingsChannel.setSettings", '{"brand":"1"}'],
+      ["SettingsChannel.setRoute", "home"],
+    ]);
+  });
+
+  it("rejects a call the module never replies to; a reply in time settles it", async () => {
+    ready();
+    const answered = embed.setRoute("home");
+    const lost = embed.setRoute("rewards");
+    replyTo(1);
+    vi.advanceTimersByTime(15_000);
+    await expect(answered).resolves.toBeNull();
+    await expect(lost).rejects.toThrow(
+      "SettingsChannel.setRoute: the module did not reply within 15000 ms",
+    );
+  });
 });

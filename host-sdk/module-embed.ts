@@ -8,9 +8,11 @@ import type {
   ModuleMessageMethod,
 } from "./methods.js";
 import { HOST_CALL_METHODS, MODULE_PLATFORM_METHODS } from "./methods.js";
+import { SettingsReplay } from "./settings-replay.js";
 import type { ModuleRoute, ModuleSettings } from "./settings.js";
 
 export const DEFAULT_CHANNEL_NAME = "app.customerarea/data";
+export const DEFAULT_TIMEOUT_MS = 15_000;
 
 export interface ModuleEmbedOptions {
   /** Address of the module's page, e.g. "https://module.example.com/". */
@@ -25,6 +27,11 @@ export interface ModuleEmbedOptions {
   readonly title?: string;
   /** Receives what the SDK drops (messages from elsewhere, malformed calls); silent by default. */
   readonly debug?: (text: string, data?: unknown) => void;
+  /**
+   * How long the module may take to report `Module.ready`, and to reply to a call, before
+   * `ready` and the waiting calls are rejected with a `ModuleTimeoutError` (default 15 000 ms).
+   */
+  readonly timeoutMs?: number;
 }
 
 export type ModuleMessageHandler<M extends ModuleMessageMethod> = (
@@ -35,6 +42,7 @@ interface PendingCall {
   readonly method: string;
   resolve(result: WireValue): void;
   reject(error: Error): void;
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 interface QueuedCall {
@@ -67,6 +75,20 @@ export class ModuleCallError extends Error {
   override name = "ModuleCallError";
 }
 
+/** The module did not report `Module.ready`, or did not reply to a call, in time. */
+export class ModuleTimeoutError extends Error {
+  override name = "ModuleTimeoutError";
+}
+
+function notReadyMessage(moduleOrigin: string, timeoutMs: number): string {
+  return (
+    `The module at ${moduleOrigin} did not report Module.ready within ${timeoutMs} ms. ` +
+    "Likely causes: its server refused the frame (frame-ancestors lacks this page's origin), " +
+    "the module's build does not list this page's origin in VITE_HOST_ORIGINS, the address " +
+    "answered an error (404) or redirected to another origin, or the network is down."
+  );
+}
+
 export class ModuleEmbed {
   readonly iframe: HTMLIFrameElement;
   readonly moduleOrigin: string;
@@ -83,8 +105,12 @@ export class ModuleEmbed {
   private readonly pending = new Map<number, PendingCall>();
   private readonly handlers = new Map<string, Set<(args: never) => void>>();
   private readonly listeners = new Set<(message: ModuleMessage) => void>();
-  private lastSettings: string | undefined;
+  private readonly errorListeners = new Set<(error: Error) => void>();
+  private readonly settings = new SettingsReplay();
   private lastRoute: string | undefined;
+  private readonly timeoutMs: number;
+  private readyTimer: ReturnType<typeof setTimeout> | undefined;
+  private notReady: ModuleTimeoutError | undefined;
   private readonly onWindowMessage = (event: MessageEvent<unknown>) => this.receive(event);
   private destroyed = false;
   private readonly ownsIframe: boolean;
@@ -95,7 +121,20 @@ export class ModuleEmbed {
     this.channelName = options.channelName ?? DEFAULT_CHANNEL_NAME;
     this.platformChannelName = `${this.channelName}/platform`;
     this.debug = options.debug ?? (() => undefined);
-    this.ready = new Promise((resolve) => (this.markReady = resolve));
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    let rejectReady: (error: Error) => void = () => undefined;
+    this.ready = new Promise((resolve, reject) => {
+      this.markReady = resolve;
+      rejectReady = reject;
+    });
+    // A host that never awaits `ready` hears of the failure through onError.
+    this.ready.catch(() => undefined);
+    this.readyTimer = setTimeout(() => {
+      this.notReady = new ModuleTimeoutError(notReadyMessage(this.moduleOrigin, this.timeoutMs));
+      rejectReady(this.notReady);
+      for (const queued of this.queue.splice(0)) queued.pending.reject(this.notReady);
+      this.emitError(this.notReady);
+    }, this.timeoutMs);
 
     this.ownsIframe = !options.iframe;
     this.iframe = options.iframe ?? document.createElement("iframe");
@@ -113,10 +152,28 @@ export class ModuleEmbed {
     }
   }
 
-  /** Pushes settings ("SettingsChannel.setSettings"); resolves on the module's reply. */
+  /**
+   * Pushes settings ("SettingsChannel.setSettings"); resolves on the module's reply. Settings that
+   * cannot travel as JSON (a BigInt, a cycle) give a rejected promise and are not kept.
+   */
   setSettings(settings: ModuleSettings): Promise<WireValue> {
-    this.lastSettings = JSON.stringify(settings);
-    return this.send(this.channelName, "SettingsChannel.setSettings", this.lastSettings);
+    let text: string;
+    try {
+      text = JSON.stringify(settings);
+    } catch (error) {
+      return Promise.reject(new TypeError("The settings cannot be sent as JSON", { cause: error }));
+    }
+    this.settings.record(text);
+    return this.send(this.channelName, "SettingsChannel.setSettings", text);
+  }
+
+  /**
+   * Signs the customer out: pushes empty `user` and `token`, so the module sends no user
+   * headers (a key holding null counts as absent and keeps the previous token). The flags, cart
+   * and device ids of the last push go along, since a push without them would reset them.
+   */
+  signOut(): Promise<WireValue> {
+    return this.setSettings({ ...this.settings.resettable(), user: "", token: "" });
   }
 
   /** Selects the page ("SettingsChannel.setRoute"); resolves on the module's reply. */
@@ -147,9 +204,19 @@ export class ModuleEmbed {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Hears when the module cannot be reached: no `Module.ready` within the timeout (`ready` is
+   * rejected with the same error). Returns the function that removes the listener.
+   */
+  onError(listener: (error: Error) => void): () => void {
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
+  }
+
   /** Stops listening, fails the calls still waiting and removes the iframe it created. */
   destroy(): void {
     this.destroyed = true;
+    clearTimeout(this.readyTimer);
     if (this.ownsIframe) this.iframe.remove();
     window.removeEventListener("message", this.onWindowMessage);
     this.failPending("the embedding was destroyed");
@@ -159,8 +226,9 @@ export class ModuleEmbed {
 
   private send(channel: string, method: string, args: WireValue): Promise<WireValue> {
     if (this.destroyed) return Promise.reject(new Error("the embedding was destroyed"));
+    if (!this.isReady && this.notReady) return Promise.reject(this.notReady);
     return new Promise((resolve, reject) => {
-      const pending = { method, resolve, reject };
+      const pending: PendingCall = { method, resolve, reject };
       if (this.isReady) this.post(channel, method, args, pending);
       else this.queue.push({ channel, method, args, pending });
     });
@@ -170,8 +238,22 @@ export class ModuleEmbed {
     const target = this.iframe.contentWindow;
     if (!target) return pending.reject(new Error("the module's iframe is not in the document"));
     const id = this.nextId++;
+    try {
+      target.postMessage({ channel, kind: "call", id, method, args }, this.moduleOrigin);
+    } catch (error) {
+      // Arguments the browser cannot clone (a function, a BigInt inside an object).
+      return pending.reject(
+        new TypeError(`${method}: the arguments cannot be sent`, { cause: error }),
+      );
+    }
     this.pending.set(id, pending);
-    target.postMessage({ channel, kind: "call", id, method, args }, this.moduleOrigin);
+    pending.timer = setTimeout(() => {
+      if (this.pending.get(id) !== pending) return;
+      this.pending.delete(id);
+      pending.reject(
+        new ModuleTimeoutError(`${method}: the module did not reply within ${this.timeoutMs} ms`),
+      );
+    }, this.timeoutMs);
   }
 
   private reply(channel: string, id: number): void {
@@ -234,11 +316,13 @@ export class ModuleEmbed {
   }
 
   private onModuleReady(): void {
-    if (this.isReady) {
-      // The module's page was reloaded: its state is gone, so the latest settings and route go again.
+    clearTimeout(this.readyTimer);
+    if (this.isReady || this.notReady) {
+      // A new module page (a reload, or a first one later than the timeout) knows nothing: it
+      // gets the settings that were in force and the latest route.
+      this.isReady = true;
       this.failPending("the module reloaded before replying");
-      if (this.lastSettings !== undefined)
-        this.replay("SettingsChannel.setSettings", this.lastSettings);
+      for (const text of this.settings.replay()) this.replay("SettingsChannel.setSettings", text);
       if (this.lastRoute !== undefined) this.replay("SettingsChannel.setRoute", this.lastRoute);
       return;
     }
@@ -248,6 +332,11 @@ export class ModuleEmbed {
     this.markReady();
   }
 
+  private emitError(error: Error): void {
+    if (this.errorListeners.size === 0) console.error(error.message);
+    for (const listener of [...this.errorListeners]) this.run(() => listener(error));
+  }
+
   private replay(method: string, args: string): void {
     this.send(this.channelName, method, args).catch((error: unknown) =>
       this.debug(`${method} was not replayed`, error),
@@ -255,7 +344,10 @@ export class ModuleEmbed {
   }
 
   private failPending(reason: string): void {
-    for (const call of this.pending.values()) call.reject(new Error(`${call.method}: ${reason}`));
+    for (const call of this.pending.values()) {
+      clearTimeout(call.timer);
+      call.reject(new Error(`${call.method}: ${reason}`));
+    }
     this.pending.clear();
   }
 
@@ -263,6 +355,7 @@ export class ModuleEmbed {
     const call = isCallId(data.id) ? this.pending.get(data.id) : undefined;
     if (!call) return this.debug("Dropped a reply to no pending call", data);
     this.pending.delete(data.id as number);
+    clearTimeout(call.timer);
     if (isRecord(data.error))
       call.reject(new ModuleCallError(`${call.method}: ${String(data.error.message ?? "")}`));
     else call.resolve((data.result ?? null) as WireValue);

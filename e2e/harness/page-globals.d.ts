@@ -26,6 +26,7 @@ declare global {
       handled: { method: string; args: unknown }[];
       messages: ModuleMessage[];
       raw: RecordedMessage[];
+      errors: string[];
     };
   }
 }

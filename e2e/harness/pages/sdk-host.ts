@@ -11,8 +11,10 @@ const embed = createOrAttach({
   moduleUrl: params.get("module") ?? "",
   container: slot,
   channelName: params.get("channel") ?? undefined,
+  timeoutMs: params.has("timeout") ? Number(params.get("timeout")) : undefined,
 });
-window.__sdk = { embed, handled: [], messages: [], raw: [] };
+window.__sdk = { embed, handled: [], messages: [], raw: [], errors: [] };
+embed.onError((error) => window.__sdk.errors.push(`${error.name}: ${error.message}`));
 // Everything that reaches the page, so tests can tell "ignored" from "never sent".
 window.addEventListener("message", (event) =>
   window.__sdk.raw.push({ origin: event.origin, data: event.data }),
