@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_HOST_ORIGINS?: string;
   readonly VITE_ANDROID_INTERFACE?: string;
   readonly VITE_CRASH_REPORT_URL?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
 }
 
 declare module "*.module.css" {

@@ -5,6 +5,7 @@ import { MessageBarStore } from "../core/components/message-bar/message-bar-stor
 import { ApiClient } from "../core/network/api-client";
 import { EarlyResponses } from "../core/network/early-responses";
 import { HttpClient } from "../core/network/http-client";
+import { RouteRequests } from "../core/network/route-requests";
 import {
   NotificationsRepositoryKey,
   NotificationsViewModelKey,
@@ -65,7 +66,7 @@ export function registerServices(
 
   // The platform's key-value store, ahead of everything that reads it.
   lazy(PreferencesStore, () => new PreferencesStore());
-  /* 1 */ factory(HttpClient, () => new HttpClient());
+  /* 1 */ factory(HttpClient, () => new HttpClient(buildConfig.requestTimeoutMs));
   /* 2 */ factory(
     ApiClient,
     (r) =>
@@ -75,10 +76,13 @@ export function registerServices(
         r.get(SharedSettingsStore),
         r.get(PreferencesStore),
         r.get(EarlyResponses),
+        r.get(RouteRequests),
       ),
   );
   // Answers to the pages' first requests, sent by the route ahead of the page's code.
   lazy(EarlyResponses, () => new EarlyResponses());
+  // The loads of the host's route, cancelled when it selects another.
+  lazy(RouteRequests, () => new RouteRequests());
   // 3–8: feature repositories (factories).
   /* 3 */ factory(
     NotificationsRepositoryKey,

@@ -1,5 +1,6 @@
 import { reaction } from "mobx";
 import type { RouterController } from "../../core/host/router-controller";
+import { RouteRequests } from "../../core/network/route-requests";
 import type { ServiceRegistry } from "../../core/registry/service-registry";
 import { resolveHostRoute } from "./host-routes";
 import { startPage } from "./page-start";
@@ -7,7 +8,8 @@ import type { ResolvedRoute } from "./resolved-route";
 
 /**
  * Starts the page of each route the host selects within the host's call itself, before
- * anything renders, and hands the router outlet that same started route.
+ * anything renders, and hands the router outlet that same started route. The loads of the route
+ * before are cancelled.
  */
 export class HostPageStart {
   private selected: { readonly route: string; readonly resolved: ResolvedRoute } | undefined;
@@ -20,6 +22,8 @@ export class HostPageStart {
     return reaction(
       () => router.route,
       (route) => {
+        // The page left has no use for its answers any more.
+        this.registry.get(RouteRequests).begin();
         const resolved = resolveHostRoute(route);
         this.selected = { route, resolved };
         startPage(resolved, this.registry);

@@ -8,8 +8,9 @@ import { ApiClient } from "./api-client";
 import { unreadableResponseMessage } from "./api-result";
 import { EarlyResponses } from "./early-responses";
 import { readEnvelope } from "./envelope";
-import { HttpClient } from "./http-client";
+import { HttpClient, RequestCancelledError } from "./http-client";
 import { startLocalServer, type LocalServer } from "./local-server.fixture";
+import { RouteRequests } from "./route-requests";
 
 let server: LocalServer;
 beforeAll(async () => {
@@ -30,6 +31,7 @@ interface Setup {
   preferences?: Record<string, string>;
   env?: EnvConfigType;
   early?: EarlyResponses;
+  routes?: RouteRequests;
 }
 
 function setUp({
@@ -40,6 +42,7 @@ function setUp({
   preferences = {},
   env = EnvConfigType.production,
   early,
+  routes,
 }: Setup = {}) {
   const settings = new SharedSettingsStore(new ServiceRegistry(), server.origin);
   settings.setBrandId(brand);
@@ -53,9 +56,10 @@ function setUp({
   config.start(env);
   const preferencesStore = new PreferencesStore("customerarea", () => storage);
   const http = new HttpClient();
-  const api = new ApiClient(http, config, settings, preferencesStore, early);
+  const api = new ApiClient(http, config, settings, preferencesStore, early, routes);
   // Another client over the same settings, as the registry's factory makes for each caller.
-  const other = () => new ApiClient(new HttpClient(), config, settings, preferencesStore, early);
+  const other = () =>
+    new ApiClient(new HttpClient(), config, settings, preferencesStore, early, routes);
   return { api, http, settings, config, other };
 }
 
@@ -181,6 +185,39 @@ describe("ApiClient with a request sent ahead", () => {
     await other().sendAhead({ path, query });
     await expect(api.get(path, query)).rejects.toThrow("erro 500");
     expect(server.seen).toHaveLength(1);
+  });
+});
+
+describe("ApiClient when the host selects another route", () => {
+  it("cancels the loads of the route left, not its writes", async () => {
+    const routes = new RouteRequests();
+    const { api } = setUp({ routes });
+    server.answer((seen) => (seen.method === "GET" ? { body: "{}", hangs: true } : {}));
+    const load = api.get("/customers-api/v1/rewards");
+    const write = api.post("/customers-api/v1/user-notifications", {
+      type: "multipart",
+      fields: [["ids", "1"]],
+    });
+    await expect.poll(() => server.seen.length).toBe(2);
+    routes.begin();
+    await expect(load).rejects.toBeInstanceOf(RequestCancelledError);
+    expect((await write).status).toBe(200);
+  });
+
+  it("sends a bounded number of requests for a burst of 1000 routes and answers the last", async () => {
+    const routes = new RouteRequests();
+    const { api, other } = setUp({ routes, early: new EarlyResponses() });
+    const path = "/customers-api/v1/rewards";
+    let last: Promise<unknown> = Promise.resolve();
+    for (let route = 0; route < 1000; route += 1) {
+      routes.begin();
+      // As a route does: its first request sent ahead, then the page's own, which takes it.
+      void other().sendAhead({ path });
+      last = api.get(path);
+      last.catch(() => undefined);
+    }
+    expect((await last) as object).toMatchObject({ status: 200 });
+    expect(server.seen.length).toBeLessThanOrEqual(5);
   });
 });
 

@@ -4,6 +4,7 @@ import type { ApiGet, EarlyResponses } from "./early-responses";
 import { isHeaderValue } from "./header-value";
 import { jsonDecoder, type HttpClient, type HttpRequest } from "./http-client";
 import type { HttpResponse, QueryParams, RequestBody } from "./http-types";
+import type { RouteRequests } from "./route-requests";
 
 // Development-only logging stays out of the entry chunk.
 const loadRequestLog = () => import("./request-log");
@@ -52,8 +53,9 @@ export function identityHeaders(
 
 /**
  * Every request of the module: the HTTP client is pointed at the current base URL and given the
- * identity headers right before each request. Failures (transport, status outside 200–299)
- * reach the caller.
+ * identity headers right before each request. Failures (transport, status outside 200–299,
+ * time-outs) reach the caller. Loads (GETs) belong to the route shown when they were asked for
+ * and are cancelled when the host selects another; writes (POSTs) always go through.
  */
 export class ApiClient {
   constructor(
@@ -62,12 +64,15 @@ export class ApiClient {
     private readonly settings: ApiSettings,
     private readonly preferences: PreferencesStore,
     private readonly early?: EarlyResponses,
+    private readonly routeRequests?: RouteRequests,
   ) {}
 
   async get(path: string, query?: QueryParams): Promise<HttpResponse> {
+    const ticket = this.routeRequests?.ticket();
+    if (ticket?.ready) await ticket.ready;
     const http = await this.prepareClient(true);
     const request = http.buildRequest("GET", path, { query });
-    return this.sendLogged(request, this.early?.take(request));
+    return this.sendLogged(request, this.early?.take(request), ticket?.signal);
   }
 
   /**
@@ -76,11 +81,15 @@ export class ApiClient {
    */
   async sendAhead({ path, query }: ApiGet): Promise<void> {
     if (!this.early) return;
+    const ticket = this.routeRequests?.ticket();
+    if (ticket?.ready) await ticket.ready;
+    // Its route was left while it waited for its turn.
+    if (ticket?.signal.aborted) return;
     // In production nothing is awaited: the request leaves inside the caller's task (the host's
     // route call), ahead of the page's code.
     const http = this.env.isProduction ? this.pointClient(true) : await this.prepareClient(true);
     const request = http.buildRequest("GET", path, { query });
-    const answer = http.send(request);
+    const answer = http.send(request, ticket?.signal);
     this.early.put(request, answer);
     // So that the answer is decoded the moment it is in; a failed load is tried again then.
     jsonDecoder.load().catch(() => undefined);
@@ -117,8 +126,9 @@ export class ApiClient {
   private async sendLogged(
     request: HttpRequest,
     early?: Promise<HttpResponse>,
+    signal?: AbortSignal,
   ): Promise<HttpResponse> {
-    const response = await (early ?? this.http.send(request));
+    const response = await (early ?? this.http.send(request, signal));
     if (!this.env.isProduction) console.log((await loadRequestLog()).formatRequestLog(request));
     return response;
   }

@@ -1,5 +1,5 @@
 import { ApiResult, unknownErrorMessage, unreadableResponseMessage } from "./api-result";
-import { HttpError, NetworkError } from "./http-client";
+import { HttpError, NetworkError, RequestCancelledError, TimeoutError } from "./http-client";
 import type { HttpResponse } from "./http-types";
 import { isJsonObject } from "./json";
 import { JsonObjectReader, JsonShapeError } from "./json-reader";
@@ -10,9 +10,14 @@ export interface EnvelopeOptions {
   readonly failureMessage?: string;
 }
 
-/** Status and transport failures carry a Portuguese text of their own for customers. */
-const isCustomerFacing = (error: unknown): error is HttpError | NetworkError =>
-  error instanceof HttpError || error instanceof NetworkError;
+/** Status, transport, time-out and cancel failures carry a Portuguese text of their own. */
+const isCustomerFacing = (
+  error: unknown,
+): error is HttpError | NetworkError | TimeoutError | RequestCancelledError =>
+  error instanceof HttpError ||
+  error instanceof NetworkError ||
+  error instanceof TimeoutError ||
+  error instanceof RequestCancelledError;
 
 function detailOf(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);

@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { HttpClient, HttpError, joinUrl, NetworkError, RequestRefusedError } from "./http-client";
+import {
+  HttpClient,
+  HttpError,
+  joinUrl,
+  NetworkError,
+  RequestCancelledError,
+  RequestRefusedError,
+  TimeoutError,
+} from "./http-client";
 import { isJsonInteger, type JsonObject } from "./json";
 import { startLocalServer, type LocalServer } from "./local-server.fixture";
 
@@ -42,6 +50,30 @@ describe("HttpClient", () => {
     http.baseUrl = server.origin;
     return http;
   };
+
+  it("gives up on an answer that never ends after its time limit", async () => {
+    server.answer({ body: '{"status":"succ', hangs: true });
+    const http = new HttpClient(100);
+    http.baseUrl = server.origin;
+    const startedAt = Date.now();
+    await expect(http.request("GET", "/hung")).rejects.toBeInstanceOf(TimeoutError);
+    expect(Date.now() - startedAt).toBeLessThan(2_000);
+  });
+
+  it("is cancelled by its caller's signal; one already aborted sends nothing", async () => {
+    server.answer({ body: "{}", hangs: true });
+    const http = client();
+    const leaving = new AbortController();
+    const pending = http.send(http.buildRequest("GET", "/left"), leaving.signal);
+    await expect.poll(() => server.seen.some((seen) => seen.url === "/left")).toBe(true);
+    leaving.abort();
+    await expect(pending).rejects.toBeInstanceOf(RequestCancelledError);
+    const seenBefore = server.seen.length;
+    await expect(http.send(http.buildRequest("GET", "/never"), leaving.signal)).rejects.toBeInstanceOf(
+      RequestCancelledError,
+    );
+    expect(server.seen.length).toBe(seenBefore);
+  });
 
   it("decodes JSON losslessly and keeps other bodies as text", async () => {
     server.answer({ body: '{"big":9007199254740993,"five":5.0}' });

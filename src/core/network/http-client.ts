@@ -1,5 +1,6 @@
 import type { HttpResponse, QueryParams, RequestBody } from "./http-types";
 import { LazyModule } from "../registry/lazy-module";
+import { defaultRequestTimeoutMs } from "../platform/build-config";
 import { encodeQuery } from "./query-encoding";
 
 /** One request as it goes out: the resolved address and every header sent. */
@@ -41,6 +42,22 @@ export class NetworkError extends Error {
   override name = "NetworkError";
   constructor(cause: unknown) {
     super("Sem conexão com o servidor. Verifique sua internet e tente novamente.", { cause });
+  }
+}
+
+/** No answer within the request time limit: a failure like any other, never a wait forever. */
+export class TimeoutError extends Error {
+  override name = "TimeoutError";
+  constructor() {
+    super("O servidor demorou demais para responder. Verifique sua internet e tente novamente.");
+  }
+}
+
+/** The caller gave the request up (its page was left); no one is waiting for its answer. */
+export class RequestCancelledError extends Error {
+  override name = "RequestCancelledError";
+  constructor() {
+    super("A solicitação foi cancelada.");
   }
 }
 
@@ -101,11 +118,23 @@ async function readResponse(response: Response): Promise<HttpResponse> {
   return { status: response.status, headers, body };
 }
 
+/** `work`, or the signal's reason as soon as it aborts (a hung body or decoder load included). */
+function abortable<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => reject(signal.reason);
+    if (signal.aborted) stop();
+    signal.addEventListener("abort", stop, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener("abort", stop));
+  });
+}
+
 /** A fetch-based client with a base URL, default headers and at most one logger. */
 export class HttpClient {
   baseUrl = "";
   headers: Readonly<Record<string, string>> = {};
   private installedLogger: HttpLogger | undefined;
+
+  constructor(readonly timeoutMs: number = defaultRequestTimeoutMs) {}
 
   get logger(): HttpLogger | undefined {
     return this.installedLogger;
@@ -134,33 +163,53 @@ export class HttpClient {
     };
   }
 
-  /** Resolves with 2xx responses; raises an HttpError for other statuses, a NetworkError when no answer came. */
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  /**
+   * Resolves with 2xx responses; raises an HttpError for other statuses, a NetworkError when no
+   * answer came, a TimeoutError when the whole exchange (body included) outlasts `timeoutMs`, and
+   * a RequestCancelledError once `signal` aborts (nothing goes out when it already has).
+   */
+  async send(request: HttpRequest, signal?: AbortSignal): Promise<HttpResponse> {
     this.installedLogger?.request(request);
+    const limit = new AbortController();
+    const timedOut = new TimeoutError();
+    const cancelled = new RequestCancelledError();
+    const timer = setTimeout(() => limit.abort(timedOut), this.timeoutMs);
+    const cancel = () => limit.abort(cancelled);
+    if (signal?.aborted) cancel();
+    else signal?.addEventListener("abort", cancel, { once: true });
     try {
-      const init: RequestInit = {
-        method: request.method,
-        headers: request.headers,
-        body: fetchBody(request.body),
-      };
-      try {
-        // Built once to learn whether the browser takes it; fetch is given the same parts.
-        new Request(request.url, init);
-      } catch {
-        // The browser's text may quote the offending value, a token perhaps.
-        throw new RequestRefusedError("request refused by the browser");
-      }
-      const answer = await fetch(request.url, init).catch((error: unknown) => {
-        throw new NetworkError(error);
-      });
-      const response = await readResponse(answer);
-      if (!isSuccess(response.status)) throw new HttpError(response);
-      this.installedLogger?.response(request, response);
-      return response;
+      return await abortable(this.exchange(request, limit.signal), limit.signal);
     } catch (error) {
-      this.installedLogger?.failure(request, error);
-      throw error;
+      const failure = limit.signal.aborted ? (limit.signal.reason as Error) : error;
+      this.installedLogger?.failure(request, failure);
+      throw failure;
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener("abort", cancel);
     }
+  }
+
+  private async exchange(request: HttpRequest, signal: AbortSignal): Promise<HttpResponse> {
+    signal.throwIfAborted();
+    const init: RequestInit = {
+      method: request.method,
+      headers: request.headers,
+      body: fetchBody(request.body),
+    };
+    try {
+      // Built once to learn whether the browser takes it; fetch is given the same parts.
+      new Request(request.url, init);
+    } catch {
+      // The browser's text may quote the offending value, a token perhaps.
+      throw new RequestRefusedError("request refused by the browser");
+    }
+    const answer = await fetch(request.url, { ...init, signal }).catch((error: unknown) => {
+      throw new NetworkError(error);
+    });
+    const response = await readResponse(answer);
+    if (!isSuccess(response.status)) throw new HttpError(response);
+    this.installedLogger?.response(request, response);
+    return response;
   }
 
   request(method: string, path: string, options: RequestOptions = {}): Promise<HttpResponse> {

@@ -13,6 +13,8 @@ export interface Answer {
   readonly status?: number;
   readonly contentType?: string;
   readonly body?: string;
+  /** Sends the head and the body's first part, then never ends (a hung answer). */
+  readonly hangs?: boolean;
 }
 
 export interface LocalServer {
@@ -42,9 +44,11 @@ export async function startLocalServer(): Promise<LocalServer> {
         body: Buffer.concat(chunks).toString("utf8"),
       };
       seen.push(recorded);
-      const { status = 200, contentType = "application/json", body = "" } = answerFor(recorded);
+      const answer = answerFor(recorded);
+      const { status = 200, contentType = "application/json", body = "" } = answer;
       response.writeHead(status, { "content-type": contentType });
-      response.end(body);
+      if (answer.hangs) response.write(body);
+      else response.end(body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
@@ -56,8 +60,9 @@ export async function startLocalServer(): Promise<LocalServer> {
       answerFor = typeof with_ === "function" ? with_ : () => with_;
     },
     close: () =>
-      new Promise<void>((resolve, reject) =>
-        server.close((error) => (error ? reject(error) : resolve())),
-      ),
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
   };
 }

@@ -7,7 +7,17 @@ export interface BuildConfig {
   readonly hostOrigins: readonly string[];
   readonly androidInterfaceName: string;
   readonly crashReportUrl: string;
+  /** How long a request, or the download of a page's code, may take before it counts as failed. */
+  readonly requestTimeoutMs: number;
   readonly production: boolean;
+}
+
+export const defaultRequestTimeoutMs = 15_000;
+
+/** A whole number of milliseconds above zero, else the default. */
+export function readTimeoutMs(text: string | undefined): number {
+  const value = /^\s*\d+\s*$/.test(text ?? "") ? Number(text) : NaN;
+  return Number.isSafeInteger(value) && value > 0 ? value : defaultRequestTimeoutMs;
 }
 
 function splitList(text: string | undefined): string[] {
@@ -27,5 +37,6 @@ export const buildConfig: BuildConfig = {
   hostOrigins: splitList(import.meta.env.VITE_HOST_ORIGINS),
   androidInterfaceName: import.meta.env.VITE_ANDROID_INTERFACE || "CustomerAreaAndroid",
   crashReportUrl: import.meta.env.VITE_CRASH_REPORT_URL ?? "",
+  requestTimeoutMs: readTimeoutMs(import.meta.env.VITE_REQUEST_TIMEOUT_MS),
   production: import.meta.env.PROD,
 };
