@@ -39,6 +39,30 @@ async function validate(demo: Demo, code: string): Promise<void> {
   await codeField(demo).press("Enter");
 }
 
+/** A settings push of any JSON values (the demo's form sends texts only); resolves on the reply. */
+async function pushRawSettings(demo: Demo, settings: Record<string, unknown>): Promise<void> {
+  await demo.page.evaluate(
+    ([text, origin]) =>
+      new Promise<void>((resolve) => {
+        const id = 7001;
+        addEventListener("message", (event) => {
+          const data = event.data as { kind?: string; id?: number };
+          if (event.origin === origin && data.kind === "reply" && data.id === id) resolve();
+        });
+        const frame = document.querySelector<HTMLIFrameElement>("#device iframe");
+        const call = {
+          channel: "app.customerarea/data",
+          kind: "call",
+          id,
+          method: "SettingsChannel.setSettings",
+          args: text,
+        };
+        frame?.contentWindow?.postMessage(call, origin);
+      }),
+    [JSON.stringify(settings), e2e.stack.origins.module] as const,
+  );
+}
+
 /** Every voucher validation the module sends from now on, as its raw query text. */
 function recordValidations(demo: Demo): string[] {
   const queries: string[] = [];
@@ -320,6 +344,22 @@ describe("the coupons tab", () => {
     );
     expect(await fieldError(demo).count()).toBe(0);
     expect(await voucherCard(demo).textContent()).toContain("R$ 15,00 de desconto");
+  });
+
+  it("keeps the previous cart whole when a push carries a numeric subtotal", async () => {
+    const demo = await openCoupons();
+    const queries = recordValidations(demo);
+    await demo.pushSettings({ items: "103", subtotal: "60.00", scheduling: "2026-12-20 19:00" });
+    // A host that sends the subtotal as a number: the whole push is refused.
+    await pushRawSettings(demo, { items: "104", subtotal: 10 });
+    await validate(demo, "MINIMO50");
+    await expect.poll(() => queries.length).toBe(1);
+    expect(queries).toEqual([
+      "code=MINIMO50&items%5B%5D=103&subtotal=60.00&scheduling=2026-12-20+19%3A00",
+    ]);
+    expect(demo.consoleErrors).toEqual([
+      expect.stringContaining('"subtotal" must hold a text, got number'),
+    ]);
   });
 
   it("says an unknown code is invalid and keeps the text", async () => {

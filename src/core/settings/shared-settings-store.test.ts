@@ -5,12 +5,7 @@ import { AnalyticsService } from "../analytics/analytics-service";
 import { EnvConfigType } from "../platform/env-config";
 import type { PreferencesStore } from "../storage/preferences-store";
 import type { SharedSettingsStore } from "./shared-settings-store";
-import {
-  missingSettingsMessage,
-  normaliseBaseUrl,
-  settingsKeys,
-  type SettingsData,
-} from "./shared-settings-store";
+import { missingSettingsMessage, normaliseBaseUrl, settingsKeys } from "./shared-settings-store";
 
 const defaultBaseUrl = "https://www.example.com.br";
 const observables = [
@@ -320,61 +315,70 @@ describe("SharedSettingsStore.setSettingsFromData", () => {
   });
 });
 
-describe("SharedSettingsStore failure points", () => {
-  const wrongType = /must hold a text, got (number|list)/;
-  it.each<[string, string, string, string | RegExp, SettingsData, string[]]>([
+describe("SharedSettingsStore refused pushes", () => {
+  it.each<[string, string, string, string | RegExp]>([
     [
       "no brand on the first push",
       defaultBaseUrl,
       '{"store":"2","color":"#000"}',
       missingSettingsMessage,
-      {},
-      [],
     ],
-    ["no base URL anywhere", "", '{"brand":"1","store":"2"}', missingSettingsMessage, {}, []],
+    ["no base URL anywhere", "", '{"brand":"1","store":"2"}', missingSettingsMessage],
     [
       "a number for store (step 7)",
       defaultBaseUrl,
       '{"brand":"1","store":2,"color":"#000"}',
-      wrongType,
-      { brandId: "1", storeId: "", stringColor: "#000", color: 0xff000000 },
-      [],
+      /"store" must hold a text, got number/,
     ],
     [
       "a number for favicon (step 14)",
       defaultBaseUrl,
       '{"brand":"1","is_iframe":true,"favicon":5}',
-      wrongType,
-      { brandId: "1", isIframe: true, favicon: "" },
-      [],
+      /"favicon" must hold a text, got number/,
     ],
     [
       "a list for app_version (step 17)",
       defaultBaseUrl,
       '{"brand":"1","app_version":[1]}',
-      wrongType,
-      { brandId: "1" },
-      ["color=#fafafa", "brand=1"],
+      /"app_version" must hold a text, got list/,
     ],
     [
-      "a number for items (step 22)",
+      "a number for subtotal (step 22)",
       defaultBaseUrl,
-      '{"brand":"1","items":12}',
-      wrongType,
-      { brandId: "1" },
-      ["color=#fafafa", "brand=1", `base_url=${defaultBaseUrl}`, "ios_id=", "android_id="],
+      '{"brand":"1","items":"7","subtotal":10}',
+      /"subtotal" must hold a text, got number/,
     ],
-  ])(
-    "%s keeps what was applied before it",
-    async (_case, baseUrl, json, error, applied, written) => {
-      const { settings, env, writes, push } = setUp(baseUrl);
-      const before = snapshot(settings);
-      await expect(push(json)).rejects.toThrow(error);
-      expect(snapshot(settings)).toEqual({ ...before, ...applied });
-      expect(writes).toEqual(written);
-      expect(env.type).toBe(EnvConfigType.development);
-    },
-  );
+  ])("%s changes nothing at all", async (_case, baseUrl, json, error) => {
+    const { settings, env, writes, push, analytics } = setUp(baseUrl);
+    const before = snapshot(settings);
+    await expect(push(json)).rejects.toThrow(error);
+    expect(snapshot(settings)).toEqual(before);
+    expect(writes).toEqual([]);
+    expect(analytics().appVersion).toBe("");
+    expect(env.type).toBe(EnvConfigType.development);
+  });
+
+  it("keeps the previous cart whole and names every wrong key with its kind, never its value", async () => {
+    const { settings, preferences, push } = setUp();
+    vi.mocked(preferences.setString).mockRestore();
+    await push(
+      '{"brand":"1","store":"2","items":"101,102","subtotal":"60.00","scheduling":"false"}',
+    );
+    const refused = push(
+      '{"brand":"1","store":"9","user":"secret-user","items":"103","subtotal":10.0,"scheduling":true,"token":["secret-jwt"]}',
+    );
+    await expect(refused).rejects.toThrow(
+      'Settings push refused, nothing changed: "token" must hold a text, got list; ' +
+        '"subtotal" must hold a text, got number; "scheduling" must hold a text, got boolean',
+    );
+    await refused.catch((error: unknown) => expect(String(error)).not.toMatch(/secret/));
+    expect(settings.storeId).toBe("2");
+    expect(["items", "subtotal", "scheduling"].map((key) => preferences.getString(key))).toEqual([
+      "101,102",
+      "60.00",
+      "false",
+    ]);
+  });
 
   it("accepts a later push without brand once a brand is known", async () => {
     const { settings, push } = setUp();

@@ -55,14 +55,51 @@ function typeName(value: unknown): string {
 const isPresent = (data: SettingsData, key: string): boolean =>
   data[key] !== undefined && data[key] !== null;
 
-/** The text of a text key, undefined when absent; any other value fails the push here. */
-function textAt(data: SettingsData, key: string): string | undefined {
-  const value = data[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== "string") {
-    throw new SettingsTypeError(`Settings key "${key}" must hold a text, got ${typeName(value)}`);
+/** The keys that must hold texts when present. */
+const textKeys = [
+  "base_url",
+  "color",
+  "brand",
+  "store",
+  "brand_encoded_name",
+  "store_encoded_name",
+  "user",
+  "token",
+  "favicon",
+  "app_version",
+  "os_version",
+  "ios_id",
+  "android_id",
+  "order_type",
+  "from",
+  "items",
+  "subtotal",
+  "scheduling",
+] as const;
+
+type TextKey = (typeof textKeys)[number];
+
+/** The texts of a push, by key; absent keys are missing. */
+type PushedTexts = Readonly<Partial<Record<TextKey, string>>>;
+
+/**
+ * Every text key of a push, checked before anything is applied: one key of the wrong type
+ * refuses the whole push, and the error names each such key with the kind of value it held
+ * (never the value, which may be a token).
+ */
+function readTexts(data: SettingsData): PushedTexts {
+  const texts: Partial<Record<TextKey, string>> = {};
+  const refused: string[] = [];
+  for (const key of textKeys) {
+    const value = data[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value === "string") texts[key] = value;
+    else refused.push(`"${key}" must hold a text, got ${typeName(value)}`);
   }
-  return value;
+  if (refused.length > 0) {
+    throw new SettingsTypeError(`Settings push refused, nothing changed: ${refused.join("; ")}`);
+  }
+  return texts;
 }
 
 function parseColorOrUndefined(text: string): Color | undefined {
@@ -146,27 +183,32 @@ export class SharedSettingsStore {
   }
 
   /**
-   * Applies one push. Everything up to the first wait (steps 1–14) runs inside this action, so
-   * observers see one change; a step that fails keeps what the steps before it applied.
+   * Applies one push, whole or not at all: every key is checked first, so a push that fails
+   * changes nothing (no observable, no stored copy, no analytics value, not the environment).
+   * Everything up to the first wait (steps 1–14) runs inside this action, so observers see one
+   * change.
    */
   async setSettingsFromData(data: SettingsData): Promise<void> {
     if (this.brandId === "" && !isPresent(data, "brand")) throw new Error(missingSettingsMessage);
     if (this.baseUrl === "" && !isPresent(data, "base_url"))
       throw new Error(missingSettingsMessage);
+    const texts = readTexts(data);
     const isIframe = parseBoolText(data["is_iframe"]);
     const hideAppBar = parseBoolText(data["hide_appbar"]);
-    this.setBaseUrl(percentDecode(textAt(data, "base_url") ?? this.baseUrl));
-    this.setStringColor(textAt(data, "color") ?? this.stringColor);
-    this.setBrandId(textAt(data, "brand") ?? this.brandId);
-    this.setStoreId(textAt(data, "store") ?? this.storeId);
-    this.setBrandEncoded(textAt(data, "brand_encoded_name") ?? this.brandEncoded);
-    this.setStoreEncoded(textAt(data, "store_encoded_name") ?? this.storeEncoded);
-    this.setUserToken(textAt(data, "user") ?? this.userToken);
-    this.setJwtToken(textAt(data, "token") ?? this.jwtToken);
+    // Any value but the text "debug", of whatever type, means production.
+    const debug = data["flutter_env"] === "debug";
+
+    this.setBaseUrl(percentDecode(texts.base_url ?? this.baseUrl));
+    this.setStringColor(texts.color ?? this.stringColor);
+    this.setBrandId(texts.brand ?? this.brandId);
+    this.setStoreId(texts.store ?? this.storeId);
+    this.setBrandEncoded(texts.brand_encoded_name ?? this.brandEncoded);
+    this.setStoreEncoded(texts.store_encoded_name ?? this.storeEncoded);
+    this.setUserToken(texts.user ?? this.userToken);
+    this.setJwtToken(texts.token ?? this.jwtToken);
     this.setIsIframe(isIframe);
     this.setHideAppBar(hideAppBar);
-    const favicon = textAt(data, "favicon");
-    if (favicon !== undefined) this.setFavicon(percentDecode(favicon));
+    if (texts.favicon !== undefined) this.setFavicon(percentDecode(texts.favicon));
 
     const preferences = this.registry.get(PreferencesStore);
     await preferences.ready();
@@ -179,32 +221,25 @@ export class SharedSettingsStore {
     ];
     for (const [key, value] of copies) if (value !== "") await preferences.setString(key, value);
 
-    const appVersion = textAt(data, "app_version");
+    const { app_version: appVersion, os_version: osVersion } = texts;
     if (appVersion !== undefined) {
       this.analytics.setAppVersion(appVersion);
       await preferences.setString("app_version", this.headerCopy("app_version", appVersion));
     }
-    const osVersion = textAt(data, "os_version");
     if (osVersion !== undefined)
       await preferences.setString("os_version", this.headerCopy("os_version", osVersion));
-    const iosId = textAt(data, "ios_id");
-    if (iosId !== undefined) this.analytics.setAnalyticsId(iosId);
-    const androidId = textAt(data, "android_id");
-    if (androidId !== undefined) this.analytics.setAnalyticsId(androidId);
-    const orderType = textAt(data, "order_type");
-    if (orderType !== undefined) this.analytics.setOrderType(orderType);
-    const from = textAt(data, "from");
-    if (from !== undefined) this.analytics.setFrom(from);
+    if (texts.ios_id !== undefined) this.analytics.setAnalyticsId(texts.ios_id);
+    if (texts.android_id !== undefined) this.analytics.setAnalyticsId(texts.android_id);
+    if (texts.order_type !== undefined) this.analytics.setOrderType(texts.order_type);
+    if (texts.from !== undefined) this.analytics.setFrom(texts.from);
 
     await preferences.setString("base_url", percentDecode(this.baseUrl));
-    for (const key of ["ios_id", "android_id", "items", "subtotal", "scheduling"]) {
-      await preferences.setString(key, textAt(data, key) ?? "");
+    for (const key of ["ios_id", "android_id", "items", "subtotal", "scheduling"] as const) {
+      await preferences.setString(key, texts[key] ?? "");
     }
     await preferences.setBool("is_iframe", isIframe);
     await preferences.setBool("hide_appbar", hideAppBar);
 
-    // Any value but the text "debug", of whatever type, means production.
-    const debug = data["flutter_env"] === "debug";
     this.registry
       .get(EnvConfig)
       .start(debug ? EnvConfigType.development : EnvConfigType.production);
