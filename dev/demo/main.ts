@@ -23,6 +23,9 @@ export interface DemoLogEntry {
 interface DemoApi {
   /** Merges keys into the settings (form fields included) and pushes them; `reload` reopens the page. */
   pushSettings(partial: ModuleSettings, options?: { reload?: boolean }): Promise<unknown>;
+  /** Pushes these keys alone, as a host that pushes only what changed. */
+  pushOnly(partial: ModuleSettings): Promise<unknown>;
+  signOut(): Promise<unknown>;
   setRoute(route: string): Promise<unknown>;
   settings(): ModuleSettings;
   setFrame(size: string): void;
@@ -389,6 +392,11 @@ async function main(): Promise<void> {
       if (options?.reload) await reloadPage();
       return result;
     },
+    pushOnly: (partial) =>
+      sent("SettingsChannel.setSettings", "call", masked(partial), () =>
+        embed.setSettings(partial),
+      ),
+    signOut: () => sent("SettingsChannel.setSettings", "call", "signOut()", () => embed.signOut()),
     setRoute,
     settings: () => currentSettings(config),
     setFrame,

@@ -21,6 +21,8 @@ export interface DemoOptions {
   readonly route?: string;
   /** Address of the module to embed instead of the stack's own (e.g. a deployed copy). */
   readonly moduleUrl?: string;
+  /** An address the page opens before the demo, so the host page has history of its own. */
+  readonly openedFrom?: string;
   /** Runs on the fresh context before anything loads (e.g. routes that fail downloads). */
   readonly prepare?: (context: BrowserContext) => Promise<unknown>;
   /** Media features the browser reports, as a phone set up for accessibility would. */
@@ -101,6 +103,7 @@ export async function openDemo(browser: Browser, options: DemoOptions = {}): Pro
     settings: JSON.stringify(settings),
     ...(options.moduleUrl ? { module: options.moduleUrl } : {}),
   });
+  if (options.openedFrom) await page.goto(options.openedFrom);
   await page.goto(`${stack.origins.demoHost}/?${query.toString()}`);
   // Ready once the module has answered the first settings push and route.
   await page.waitForFunction(() => {

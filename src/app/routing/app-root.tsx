@@ -3,6 +3,7 @@ import { useEffect, useMemo } from "preact/hooks";
 import { observer } from "mobx-react-lite";
 import { MessageBarHost } from "../../core/components/message-bar-host";
 import { HostChannelToken } from "../../core/host/host-channel";
+import { RouterController } from "../../core/host/router-controller";
 import { SystemBridge } from "../../core/host/system-bridge";
 import { PlatformInfo } from "../../core/platform/platform-info";
 import { SharedSettingsStore } from "../../core/settings/shared-settings-store";
@@ -26,13 +27,23 @@ export const AppRoot = observer(function AppRoot(): JSX.Element {
   const routeTable = useService(RouteTable);
   const systemBridge = useService(SystemBridge);
   const channel = useService(HostChannelToken);
+  const router = useService(RouterController);
 
   // The back action on the home view never pops it: it asks the host to close the module.
+  // In a web page's frame the history is the page's too: a back that closed the module leaves it.
   const navigator = useMemo(
-    () => new AppNavigator(routeTable, () => void systemBridge.close()),
-    [routeTable, systemBridge],
+    () =>
+      new AppNavigator(
+        routeTable,
+        () => void systemBridge.close(),
+        window,
+        platform.isMobile ? "stay" : "leave",
+      ),
+    [routeTable, systemBridge, platform],
   );
   useEffect(() => navigator.start(), [navigator]);
+  // The host's route wins over the pages the module pushed.
+  useEffect(() => router.onSelect((route) => navigator.showHostRoute(route)), [router, navigator]);
   useEffect(
     () =>
       channel.onPlatformMessage((method) => {

@@ -30,6 +30,16 @@ function routeFromHash(hash: string): string | undefined {
   return route.startsWith("/") && route !== "/" ? route : undefined;
 }
 
+/** What a browser back onto the guard below the home view does besides `onBackAtHome`. */
+export type BackAtHome =
+  /** Comes forward again: a native host's WebView is the module's alone. */
+  | "stay"
+  /**
+   * Stays on the guard: in a web page's frame the history is the page's too, so the next back
+   * moves the page's own history. The guard is set again when the host opens a page.
+   */
+  | "leave";
+
 /**
  * The stack of routes over the home view, kept in step with the browser history through hash
  * addresses. The home view itself is never popped: the back action there calls `onBackAtHome`.
@@ -40,11 +50,14 @@ export class AppNavigator implements PageNavigator {
   // How many entries popAllButFirst keeps: the route the module was opened on stays.
   private firstCount = 0;
   private stopListening: (() => void) | undefined;
+  // The history is on the guard: a back left the module ("leave").
+  private onGuard = false;
 
   constructor(
     private readonly routeTable: Pick<RouteTable, "open">,
     private readonly onBackAtHome: () => void,
     private readonly win: Window = window,
+    private readonly backAtHome: BackAtHome = "stay",
   ) {
     makeObservable<AppNavigator, "syncWithHistory">(
       this,
@@ -53,6 +66,7 @@ export class AppNavigator implements PageNavigator {
         push: action,
         pop: action,
         popAllButFirst: action,
+        showHostRoute: action,
         syncWithHistory: action,
       },
       { name: "_AppNavigatorBase" },
@@ -111,6 +125,27 @@ export class AppNavigator implements PageNavigator {
     if (!this.pop()) this.onBackAtHome();
   }
 
+  /**
+   * The host selected a route: its page is the one shown, so every page pushed over the home
+   * view goes (a covered page would act unseen). A page opened after a back left the module
+   * gets the guard below it again.
+   */
+  showHostRoute(route: string): void {
+    const count = this.entries.length;
+    if (count > 0) {
+      this.truncate(0);
+      this.win.history.go(-count);
+    } else if (this.onGuard && route !== "" && route !== "/") {
+      this.onGuard = false;
+      const { location } = this.win;
+      this.win.history.pushState(
+        { customerAreaDepth: 0 } satisfies HistoryState,
+        "",
+        location.pathname + location.search,
+      );
+    }
+  }
+
   private open(route: string): NavigatorEntry {
     const entry = { id: this.nextId++, route: this.routeTable.open(route) };
     this.entries = [...this.entries, entry];
@@ -137,9 +172,11 @@ export class AppNavigator implements PageNavigator {
     const { history, location } = this.win;
     if (depth === GUARD) {
       this.truncate(0);
-      history.forward();
+      if (this.backAtHome === "stay") history.forward();
+      else this.onGuard = true;
       this.onBackAtHome();
     } else if (depth !== undefined && depth <= this.entries.length) {
+      this.onGuard = false;
       this.truncate(depth);
     } else {
       // Forward onto a popped page, or an address changed from outside (a link, the hosting
@@ -147,6 +184,7 @@ export class AppNavigator implements PageNavigator {
       const route =
         depth === undefined ? routeFromHash(location.hash) : (state as HistoryState).route;
       if (route === undefined) return;
+      this.onGuard = false;
       const entry = this.open(route);
       history.replaceState(this.stateOf(entry), "", this.addressOf(entry));
     }
