@@ -126,3 +126,30 @@ it("after partial pushes and a frame reload the module sends the same headers an
   expect(sent[2]?.headers["x-user-token"]).toBeUndefined();
   expect(sent[2]?.cart).toBe(sent[0]?.cart);
 });
+
+it("an unreadable answer reaches the web host's crash tool once, however often it comes again", async () => {
+  const demo = await openDemo(e2e.browser, { route: "home" });
+  let answers = 0;
+  demo.context.on("requestfinished", (request) => {
+    if (new URL(request.url()).pathname === "/customers-api/v1/rewards") answers += 1;
+  });
+  await demo.injectFault({ path: "rewards", kind: "invalid-model", count: 20 });
+  await demo.setRoute("rewards");
+  const report = await demo.waitForHostCall("Crash.recordError");
+  expect(report.args).toMatchObject({
+    description: expect.stringContaining("A response could not be read"),
+    count: 1,
+  });
+  expect(JSON.stringify(report.args)).not.toContain(demo.token);
+  for (let resume = 1; resume <= 5; resume++) {
+    await demo.page.evaluate(async () => {
+      await window.__demo.sendLifecycle("inactive");
+      await window.__demo.sendLifecycle("resumed");
+    });
+    await expect.poll(() => answers).toBe(resume + 1);
+  }
+  // The last answer is read before a report of it could go out.
+  await demo.page.waitForTimeout(200);
+  const reports = (await demo.hostCalls()).filter((call) => call.method === "Crash.recordError");
+  expect(reports).toHaveLength(1);
+});

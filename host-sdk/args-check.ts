@@ -48,6 +48,7 @@ const CHECKS: Record<ModuleMessageMethod, Check> = {
     stack: text,
     name: text,
     message: text,
+    count: isInt,
   }),
 };
 

@@ -48,6 +48,8 @@ export interface ModulePlatformArgs {
     readonly stack: string;
     readonly name: string;
     readonly message: string;
+    /** How many times the error happened since its last report (1 the first time); the same error is reported once a minute at most. */
+    readonly count: number;
   };
 }
 

@@ -1,7 +1,7 @@
 import { buildConfig } from "../core/platform/build-config";
 import { CrashReporter } from "../core/platform/crash-reporter";
 import { EnvConfig, EnvConfigType } from "../core/platform/env-config";
-import { createHostChannel } from "../core/host/host-channel";
+import { createHostChannel, detectTransport } from "../core/host/host-channel";
 import { reportUnreadableResponsesTo } from "../core/network/unreadable-response";
 import { RouterController } from "../core/host/router-controller";
 import { SettingsChannelListener } from "../core/host/settings-channel-listener";
@@ -38,7 +38,7 @@ export async function startUp(
   env.start(EnvConfigType.production);
 
   const channel = createHostChannel(win, (message, ...details) => env.debug(message, ...details));
-  crashReporter.connectHost(channel);
+  crashReporter.connectHost(channel, detectTransport(win, buildConfig.androidInterfaceName));
   registerHostServices(registry, channel);
   const router = registry.get(RouterController);
   registry.get(HostPageStart).follow(router);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CrashReporter } from "./crash-reporter";
+import { CrashReporter, crashRepeatWindowMs } from "./crash-reporter";
 import { MemoryHostChannel } from "../host/memory-host-channel";
 
 const details = { description: "rendering the application root", context: "in <RewardsPage>" };
@@ -7,15 +7,19 @@ const details = { description: "rendering the application root", context: "in <R
 afterEach(() => vi.restoreAllMocks());
 
 describe("CrashReporter", () => {
-  it.each(["android", "ios"] as const)(
-    "in a %s host forwards the report with the error's name and message as Crash.recordError",
-    async (platform) => {
+  it.each([
+    ["android", "android", 0],
+    ["ios", "ios", 0],
+    ["iframe", "web", 1],
+  ] as const)(
+    "in an %s host forwards the report as Crash.recordError (endpoint posts: %i)",
+    async (kind, platform, posts) => {
       const errors = vi.spyOn(console, "error").mockImplementation(() => {});
       const post = vi.fn(() => Promise.resolve());
       const reporter = new CrashReporter("https://crash.test/report", post);
       await reporter.init();
       const channel = new MemoryHostChannel(platform);
-      reporter.connectHost(channel);
+      reporter.connectHost(channel, kind);
       const error = new TypeError("boom");
       reporter.recordError(error, details);
       const report = {
@@ -24,19 +28,20 @@ describe("CrashReporter", () => {
         stack: error.stack ?? "",
         name: "TypeError",
         message: "boom",
+        count: 1,
       };
       expect(channel.sent).toEqual([{ method: "Crash.recordError", args: report }]);
-      expect(post).not.toHaveBeenCalled();
+      expect(post).toHaveBeenCalledTimes(posts);
       expect(errors).toHaveBeenCalledWith(report.description, report.context, report.stack);
     },
   );
 
-  it("on the web prints the report and posts it when an endpoint is configured", async () => {
+  it("opened on its own prints the report and posts it when an endpoint is configured", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const post = vi.fn(() => Promise.resolve());
     const channel = new MemoryHostChannel("web");
     const withEndpoint = new CrashReporter("https://crash.test/report", post);
-    withEndpoint.connectHost(channel);
+    withEndpoint.connectHost(channel, "none");
     withEndpoint.recordError("not an Error", { description: "rendering" });
     new CrashReporter("", post).recordError(new Error("quiet"), details);
     expect(channel.sent).toEqual([]);
@@ -52,6 +57,7 @@ describe("CrashReporter", () => {
       stack: "",
       name: "string",
       message: "not an Error",
+      count: 1,
     });
   });
 
@@ -59,7 +65,7 @@ describe("CrashReporter", () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const reporter = new CrashReporter("");
     const channel = new MemoryHostChannel("android");
-    reporter.connectHost(channel);
+    reporter.connectHost(channel, "android");
     reporter.hideSecrets(() => ["tok-123", "", "jwt-456"]);
     reporter.recordError(new Error("GET ?user=tok-123 failed (Bearer jwt-456)"), {
       description: "loading",
@@ -100,5 +106,37 @@ describe("CrashReporter", () => {
       Promise.reject(new Error("offline")),
     ).recordError(new Error("boom"), details);
     await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce());
+  });
+
+  it("sends the same error once a minute at most, then how often it came again", () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const reporter = new CrashReporter("");
+    const channel = new MemoryHostChannel("web");
+    reporter.connectHost(channel, "iframe");
+    const unreadable = () =>
+      reporter.recordError(new Error("rewards[0].id: expected int"), { description: "reading" });
+    const counts = () =>
+      channel.sent.map(({ args }) => [
+        (args as { message: string }).message,
+        (args as { count: number }).count,
+      ]);
+
+    for (let i = 0; i < 200; i++) unreadable();
+    reporter.recordError(new Error("another"), { description: "reading" });
+    expect(counts()).toEqual([
+      ["rewards[0].id: expected int", 1],
+      ["another", 1],
+    ]);
+    vi.advanceTimersByTime(crashRepeatWindowMs);
+    expect(counts().slice(2)).toEqual([["rewards[0].id: expected int", 199]]);
+    unreadable();
+    vi.advanceTimersByTime(crashRepeatWindowMs);
+    expect(counts().slice(3)).toEqual([["rewards[0].id: expected int", 1]]);
+    // A quiet minute ends the hold: the next one goes out at once.
+    vi.advanceTimersByTime(crashRepeatWindowMs);
+    unreadable();
+    expect(counts().slice(4)).toEqual([["rewards[0].id: expected int", 1]]);
+    vi.useRealTimers();
   });
 });

@@ -1,3 +1,4 @@
+import type { TransportKind } from "../host/host-channel";
 import type { HostChannel } from "../host/wire";
 
 export interface CrashDetails {
@@ -14,6 +15,8 @@ export interface CrashReport {
   readonly stack: string;
   readonly name: string;
   readonly message: string;
+  /** How many times the error happened since its last report (the first report: 1). */
+  readonly count: number;
 }
 
 type Post = (url: string, init: RequestInit) => Promise<unknown>;
@@ -24,19 +27,28 @@ export type SecretSource = () => readonly string[];
 // A layout notice of the browser, not an error of ours; it comes in bursts on route switches.
 const notOurs = /ResizeObserver loop/;
 
+/** The same error is reported at most once in this time, with how often it happened. */
+export const crashRepeatWindowMs = 60_000;
+
 function nameAndMessage(error: unknown): { name: string; message: string } {
   if (error instanceof Error) return { name: error.name, message: error.message };
   return { name: typeof error, message: String(error) };
 }
 
 /**
- * Non-fatal reports of render errors and of uncaught errors and rejections. In a native host they
- * go to the host's own crash tool over the platform channel; on the web to the console and, when
- * one is configured, an endpoint. Tokens are masked out of every text of a report.
+ * Non-fatal reports of render errors and of uncaught errors and rejections. They go to the
+ * console and to the host's own crash tool over the platform channel (native hosts and web
+ * pages alike); outside a native host also to an endpoint when one is configured. Tokens are
+ * masked out of every text of a report. The same error (description and context) goes out once
+ * a minute at most, with how often it happened (a failing answer on every resume would
+ * otherwise send a report each time).
  */
 export class CrashReporter {
   private host: HostChannel | null = null;
+  private toEndpoint = true;
   private secrets: SecretSource = () => [];
+  /** Errors reported within the last minute, with how often each came again since. */
+  private readonly repeats = new Map<string, number>();
 
   constructor(
     private readonly reportUrl: string,
@@ -49,9 +61,14 @@ export class CrashReporter {
     // running before the page loads. Start-up keeps the wait so nothing runs ahead of it.
   }
 
-  /** Reports from now on reach the host's crash tool when the channel leads to a native host. */
-  connectHost(channel: HostChannel): void {
-    if (channel.platformName !== "web") this.host = channel;
+  /**
+   * Reports from now on reach the host's crash tool when the channel leads to a host; a native
+   * host's tool is the only one then, a web page's goes with the endpoint.
+   */
+  connectHost(channel: HostChannel, kind: TransportKind): void {
+    if (kind === "none") return;
+    this.host = channel;
+    this.toEndpoint = kind === "iframe";
   }
 
   /** Texts a report must not carry; they are replaced by "****" wherever they appear. */
@@ -72,13 +89,37 @@ export class CrashReporter {
   recordError(error: unknown, details: CrashDetails): void {
     const report = this.reportOf(error, details);
     console.error(report.description, report.context, report.stack);
+    const key = `${report.description}\n${report.context}`;
+    const repeats = this.repeats.get(key);
+    if (repeats !== undefined) {
+      this.repeats.set(key, repeats + 1);
+      return;
+    }
+    this.send(report);
+    this.holdRepeats(key, report);
+  }
+
+  // Repeats within the minute are counted, then sent as one report that holds the next minute's.
+  private holdRepeats(key: string, report: CrashReport): void {
+    this.repeats.set(key, 0);
+    setTimeout(() => {
+      const count = this.repeats.get(key) ?? 0;
+      this.repeats.delete(key);
+      if (count === 0) return;
+      this.send({ ...report, count });
+      this.holdRepeats(key, report);
+    }, crashRepeatWindowMs);
+  }
+
+  private send(report: CrashReport): void {
     if (this.host) {
       this.host
         .sendPlatformMessage("Crash.recordError", { ...report })
         .catch((failure: unknown) =>
           console.warn("The host did not take the crash report", failure),
         );
-    } else if (this.reportUrl) {
+    }
+    if (this.toEndpoint && this.reportUrl) {
       this.post(this.reportUrl, {
         method: "POST",
         headers: { "content-type": "application/json" },
@@ -106,6 +147,7 @@ export class CrashReporter {
       stack: clean(error instanceof Error ? (error.stack ?? "") : ""),
       name: clean(name),
       message: clean(message),
+      count: 1,
     };
   }
 }
