@@ -1,5 +1,5 @@
 // The rewards and coupons page on the demo stack: both tabs, the teasers, redeeming, vouchers.
-import type { Request } from "playwright-core";
+import type { Frame, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectNoAxeViolations, openDemo, useE2e, type Demo, type DemoOptions } from "./harness";
 
@@ -61,6 +61,19 @@ async function pushRawSettings(demo: Demo, settings: Record<string, unknown>): P
       }),
     [JSON.stringify(settings), e2e.stack.origins.module] as const,
   );
+}
+
+/** The same demo in a second tab of the same browser context, with other settings; its module frame. */
+async function openSecondTab(demo: Demo, settings: Record<string, string>): Promise<Frame> {
+  const url = new URL(demo.page.url());
+  const first = JSON.parse(url.searchParams.get("settings") ?? "{}") as Record<string, unknown>;
+  url.searchParams.set("settings", JSON.stringify({ ...first, ...settings }));
+  const page = await demo.context.newPage();
+  await page.goto(url.toString());
+  const frame = await (await page.locator(demo.frameSelector).elementHandle())?.contentFrame();
+  if (!frame) throw new Error("the second tab shows no module frame");
+  await frame.getByRole("tablist").waitFor();
+  return frame;
 }
 
 /** Every voucher validation the module sends from now on, as its raw query text. */
@@ -360,6 +373,32 @@ describe("the coupons tab", () => {
     expect(demo.consoleErrors).toEqual([
       expect.stringContaining('"subtotal" must hold a text, got number'),
     ]);
+  });
+
+  it("validates in each of two tabs of one site against that tab's own cart", async () => {
+    const tabA = await openCoupons();
+    const queriesA = recordValidations(tabA);
+    const tabB = await openSecondTab(tabA, {
+      items: "103",
+      subtotal: "60.00",
+      scheduling: "2026-12-20 19:00",
+    });
+    // Both frames share the module origin's storage; wait until tab B's cart is in it.
+    await expect
+      .poll(() => tabB.evaluate(() => localStorage.getItem("customerarea:items")))
+      .toBe('"103"');
+    await validate(tabA, "MINIMO50");
+    await expect
+      .poll(() => fieldError(tabA).textContent())
+      .toBe("Este cupom exige um pedido mínimo de R$ 50,00.");
+    expect(queriesA).toEqual([
+      "code=MINIMO50&items%5B%5D=101&items%5B%5D=102&subtotal=42.90&scheduling=",
+    ]);
+    await tabB.getByRole("tab", { name: "Cupons" }).click();
+    const fieldB = tabB.getByRole("textbox", { name: "DIGITE O CÓDIGO DO CUPOM" });
+    await fieldB.fill("MINIMO50");
+    await fieldB.press("Enter");
+    await tabB.getByRole("button", { name: "CONDIÇÕES DE USO" }).waitFor();
   });
 
   it("says an unknown code is invalid and keeps the text", async () => {

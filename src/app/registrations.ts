@@ -107,10 +107,15 @@ export function registerServices(
     MemberGetMemberRepositoryKey,
     (r) => new (memberGetMemberServices.get().MemberGetMemberRepository)(r.get(ApiClient)),
   );
-  /* 8 */ factory(
-    RewardsRepositoryKey,
-    (r) => new (rewardsServices.get().RewardsRepository)(r.get(ApiClient), r.get(PreferencesStore)),
-  );
+  /* 8 */ factory(RewardsRepositoryKey, (r) => {
+    const { RewardsRepository, VoucherCart } = rewardsServices.get();
+    const cart = new VoucherCart(
+      r.get(SharedSettingsStore),
+      r.get(PlatformInfo),
+      r.get(PreferencesStore),
+    );
+    return new RewardsRepository(r.get(ApiClient), cart);
+  });
   /* 9 */ lazy(RouterController, () => new RouterController());
   /* 10 */ lazy(SharedSettingsStore, (r) => new SharedSettingsStore(r, buildConfig.defaultBaseUrl));
   // 11–15: feature view models.

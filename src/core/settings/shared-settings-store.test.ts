@@ -378,6 +378,13 @@ describe("SharedSettingsStore refused pushes", () => {
       "60.00",
       "false",
     ]);
+    expect(settings.pushedCart).toEqual({
+      items: "101,102",
+      subtotal: "60.00",
+      scheduling: "false",
+    });
+    await push('{"brand":"1","items":"7"}');
+    expect(settings.pushedCart).toEqual({ items: "7", subtotal: "", scheduling: "" });
   });
 
   it("accepts a later push without brand once a brand is known", async () => {

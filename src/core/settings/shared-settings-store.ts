@@ -42,6 +42,13 @@ export const settingsKeys: ReadonlySet<string> = new Set([
   "flutter_env",
 ]);
 
+/** The cart context of a push as it is stored: each pushed text, or "" when the push lacks it. */
+export interface PushedCart {
+  readonly items: string;
+  readonly subtotal: string;
+  readonly scheduling: string;
+}
+
 /** A settings key whose value has the wrong type. */
 export class SettingsTypeError extends Error {
   override name = "SettingsTypeError";
@@ -137,6 +144,9 @@ export class SharedSettingsStore {
   favicon = "";
   hideAppBar = false;
 
+  /** The cart of the last push this process applied; not observed. */
+  pushedCart: PushedCart | undefined = undefined;
+
   /** What `color` shows while `stringColor` is not a hexadecimal colour. */
   private lastValidColor: Color = parseHexColor(this.stringColor);
 
@@ -209,6 +219,11 @@ export class SharedSettingsStore {
     this.setIsIframe(isIframe);
     this.setHideAppBar(hideAppBar);
     if (texts.favicon !== undefined) this.setFavicon(percentDecode(texts.favicon));
+    this.pushedCart = {
+      items: texts.items ?? "",
+      subtotal: texts.subtotal ?? "",
+      scheduling: texts.scheduling ?? "",
+    };
 
     const preferences = this.registry.get(PreferencesStore);
     await preferences.ready();

@@ -3,15 +3,24 @@ import { unreadableResponseMessage } from "../../../core/network/api-result";
 import type { HttpResponse, QueryParams } from "../../../core/network/http-types";
 import { decodeJson } from "../../../core/network/json";
 import { encodeQuery } from "../../../core/network/query-encoding";
+import type { PushedCart } from "../../../core/settings/shared-settings-store";
 import { PreferencesStore } from "../../../core/storage/preferences-store";
 import { MapStorage } from "../../../core/storage/map-storage.fixture";
 import { RedeemRewardPayload } from "./redeem-reward-payload";
 import { RewardModel } from "./reward-model";
 import { RewardsRepository, validateVoucherPath } from "./rewards-repository";
 import { rewardsPath } from "./rewards-request";
+import { VoucherCart } from "./voucher-cart";
 import { VoucherModel } from "./voucher-model";
 
-function repositoryAnswering(body: string, stored: Record<string, string> = {}) {
+interface CartSources {
+  /** The preferences as stored (by another tab, or a native host). */
+  readonly stored?: Record<string, string>;
+  readonly pushedCart?: PushedCart;
+  readonly isWeb?: boolean;
+}
+
+function repositoryAnswering(body: string, sources: CartSources = {}) {
   const get = vi.fn(async (_path: string, _query?: QueryParams): Promise<HttpResponse> => ({
     status: 200,
     headers: {},
@@ -19,8 +28,12 @@ function repositoryAnswering(body: string, stored: Record<string, string> = {}) 
   }));
   const storage = new MapStorage();
   const preferences = new PreferencesStore("test", () => storage);
-  for (const [key, value] of Object.entries(stored)) void preferences.setString(key, value);
-  return { repository: new RewardsRepository({ get }, preferences), get, storage };
+  for (const [key, value] of Object.entries(sources.stored ?? {})) {
+    storage.setItem(`test:${key}`, JSON.stringify(value));
+  }
+  const settings = { pushedCart: sources.pushedCart };
+  const cart = new VoucherCart(settings, { isWeb: sources.isWeb ?? false }, preferences);
+  return { repository: new RewardsRepository({ get }, cart), get, storage };
 }
 
 const reward = (fields: string) =>
@@ -94,28 +107,49 @@ describe("RewardsRepository.getRewards", () => {
 describe("RewardsRepository.validateVoucher", () => {
   const success = '{"status":"success","data":null}';
 
-  it.each([
+  const tabB = { items: "201", subtotal: "60.00", scheduling: "" };
+  it.each<[string, CartSources, string]>([
     [
-      "several items",
-      { items: "101,102", subtotal: "42.90", scheduling: "2026-12-20 19:00" },
+      "several items pushed",
+      { pushedCart: { items: "101,102", subtotal: "42.90", scheduling: "2026-12-20 19:00" } },
       "code=A+B&items%5B%5D=101&items%5B%5D=102&subtotal=42.90&scheduling=2026-12-20+19%3A00",
     ],
     [
-      "an empty items text",
-      { items: "", subtotal: "", scheduling: "" },
+      "an empty items text pushed",
+      { pushedCart: { items: "", subtotal: "", scheduling: "" } },
       "code=A+B&items%5B%5D=&subtotal=&scheduling=",
     ],
-    ["nothing stored", {}, "code=A+B&subtotal&scheduling"],
-  ])("sends the code and the cart with %s", async (_case, stored, query) => {
-    const { repository, get } = repositoryAnswering(success, stored);
+    ["nothing pushed or stored", {}, "code=A+B&subtotal&scheduling"],
+    [
+      "its own push on the web, whatever another tab stored",
+      { isWeb: true, stored: tabB, pushedCart: { items: "1", subtotal: "10.00", scheduling: "" } },
+      "code=A+B&items%5B%5D=1&subtotal=10.00&scheduling=",
+    ],
+    [
+      "no push yet on the web: never another tab's stored cart",
+      { isWeb: true, stored: tabB },
+      "code=A+B&subtotal&scheduling",
+    ],
+    [
+      "its own push in a native host",
+      { stored: tabB, pushedCart: { items: "1", subtotal: "10.00", scheduling: "" } },
+      "code=A+B&items%5B%5D=1&subtotal=10.00&scheduling=",
+    ],
+    [
+      "no push yet in a native host: the stored copy",
+      { stored: tabB },
+      "code=A+B&items%5B%5D=201&subtotal=60.00&scheduling=",
+    ],
+  ])("sends the code and the cart of %s", async (_case, sources, query) => {
+    const { repository, get } = repositoryAnswering(success, sources);
     await repository.validateVoucher("A B");
     const [path, params] = get.mock.calls[0]!;
     expect(path).toBe(validateVoucherPath);
     expect(encodeQuery(params!)).toBe(query);
   });
 
-  it("reads the cart another writer stored after the store was first read", async () => {
-    const { repository, get, storage } = repositoryAnswering(success, { items: "1" });
+  it("reads the cart a native host stored after the store was first read", async () => {
+    const { repository, get, storage } = repositoryAnswering(success, { stored: { items: "1" } });
     await repository.validateVoucher("X");
     storage.setItem("test:items", JSON.stringify("2,3"));
     await repository.validateVoucher("X");
