@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryTransport } from "./transports/memory-transport";
-import { HostCallError, WireChannel } from "./wire-channel";
+import {
+  HostCallError,
+  HostReplyTimeoutError,
+  hostReplyTimeoutMs,
+  WireChannel,
+} from "./wire-channel";
 import type { WireMessage } from "./wire";
 
 const names = { channelName: "app.test/data", platformChannelName: "app.test/data/platform" };
@@ -127,6 +132,21 @@ describe("WireChannel", () => {
     });
     await expect(second).resolves.toBe("yes");
     await expect(first).rejects.toBeInstanceOf(HostCallError);
+  });
+
+  it("fails a call the host never answers, and forgets it, so nothing waits forever", async () => {
+    vi.useFakeTimers();
+    const { transport, channel, logged } = setUp();
+    const unanswered = channel.invoke("System.close");
+    const answered = channel.invoke("Auth.signin");
+    transport.deliver({ channel: names.channelName, kind: "reply", id: 2, result: null });
+    vi.advanceTimersByTime(hostReplyTimeoutMs);
+    await expect(unanswered).rejects.toBeInstanceOf(HostReplyTimeoutError);
+    await expect(answered).resolves.toBeNull();
+    // A late reply finds no call waiting.
+    transport.deliver({ channel: names.channelName, kind: "reply", id: 1, result: null });
+    expect(logged.at(-1)).toMatch(/no pending call/);
+    vi.useRealTimers();
   });
 
   it("rejects an invoke the transport cannot send", async () => {

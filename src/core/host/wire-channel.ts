@@ -33,6 +33,15 @@ interface PendingCall {
   readonly method: string;
   resolve(result: WireValue): void;
   reject(error: Error): void;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+/** How long a call waits for the host's reply before it fails (a host that never answers). */
+export const hostReplyTimeoutMs = 15_000;
+
+/** The host did not answer a call in time. */
+export class HostReplyTimeoutError extends Error {
+  override name = "HostReplyTimeoutError";
 }
 
 type PlatformListener = (method: string, args: WireValue) => void;
@@ -59,6 +68,7 @@ export class WireChannel implements HostChannel {
     private readonly transport: Transport,
     private readonly names: WireChannelNames,
     private readonly log: ChannelLog,
+    private readonly replyTimeoutMs = hostReplyTimeoutMs,
   ) {
     transport.connect((data) => this.receive(data));
   }
@@ -92,10 +102,15 @@ export class WireChannel implements HostChannel {
   private call(channel: string, method: string, args: WireValue): Promise<WireValue> {
     const id = this.nextId++;
     return new Promise<WireValue>((resolve, reject) => {
-      this.pending.set(id, { channel, method, resolve, reject });
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new HostReplyTimeoutError(`${method}: the host did not reply in time`));
+      }, this.replyTimeoutMs);
+      this.pending.set(id, { channel, method, resolve, reject, timer });
       try {
         this.transport.send({ channel, kind: "call", id, method, args });
       } catch (error) {
+        clearTimeout(timer);
         this.pending.delete(id);
         reject(error instanceof Error ? error : new Error(String(error)));
       }
@@ -153,6 +168,7 @@ export class WireChannel implements HostChannel {
     if (!call || call.channel !== channel)
       return this.log("Dropped a reply to no pending call", describeIncoming(data));
     this.pending.delete(data.id as number);
+    clearTimeout(call.timer);
     if ("error" in data && data.error !== undefined && data.error !== null) {
       call.reject(new HostCallError(call.method, readWireError(data.error)));
     } else {
