@@ -134,6 +134,55 @@ describe("host calls", () => {
     },
   );
 
+  it.each<[string, (b: Bridges) => void, string]>([
+    [
+      "redeemPrize",
+      (b) => b.loyalty.redeemPrize({ type: "product", id: 9, code: "", rewardType: "loyalty" }),
+      "Loyaltyprograms.redeemPrize",
+    ],
+    [
+      "redeemReward",
+      (b) => b.rewards.redeemReward({ type: "discount", id: 4, rewardType: "coupon", code: null }),
+      "Rewards.redeemReward",
+    ],
+    ["a close", (b) => void b.system.close(), "none"],
+  ])(
+    "%s runs once per page shown: again only after the host selects a route",
+    async (_name, act, method) => {
+      for (const [platform, close] of [
+        ["ios", "System.close"],
+        ["android", "SystemNavigator.pop"],
+      ] as const) {
+        vi.useFakeTimers();
+        const bridges = setUp(platform);
+        const sent = () => bridges.channel.sent.map((call) => call.method);
+        const once = method === "none" ? [close] : [method, close];
+        act(bridges);
+        act(bridges);
+        await vi.advanceTimersByTimeAsync(300);
+        act(bridges); // after the module's own blank route
+        expect(sent()).toEqual(once);
+        expect(bridges.system.isLeaving).toBe(true);
+        bridges.router.setRoute("rewards");
+        act(bridges);
+        expect(sent()).toEqual([...once, ...once]);
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it("takes a hand-over again when the host reselects the route during the pop", async () => {
+    vi.useFakeTimers();
+    const { channel, router, rewards } = setUp("android");
+    const redeem = () =>
+      rewards.redeemReward({ type: "discount", id: 4, rewardType: "coupon", code: null });
+    redeem();
+    vi.advanceTimersByTime(100);
+    router.setRoute("rewards");
+    redeem();
+    expect(channel.sent.filter((call) => call.method === "Rewards.redeemReward")).toHaveLength(2);
+  });
+
   it("ignores a failing host call, logging it outside production only", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const { channel, env, auth } = setUp();

@@ -18,15 +18,19 @@ export class LoyaltyprogramsBridge {
     private readonly env: EnvConfig,
   ) {}
 
-  /** The host redeems the prize; the module closes right away, without waiting for it. */
+  /**
+   * The host redeems the prize; the module closes right away, without waiting for it. Once per
+   * page shown (`SystemBridge.handOver`).
+   */
   redeemPrize(prize: RedeemablePrize): void {
     const { rewardType, code, id, type } = prize;
-    callAndForget(this.channel, this.env, "Loyaltyprograms.redeemPrize", {
-      rewardType,
-      code,
-      id,
-      type,
-    });
-    void this.system.close();
+    this.system.handOver(() =>
+      callAndForget(this.channel, this.env, "Loyaltyprograms.redeemPrize", {
+        rewardType,
+        code,
+        id,
+        type,
+      }),
+    );
   }
 }

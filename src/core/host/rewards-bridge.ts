@@ -18,10 +18,14 @@ export class RewardsBridge {
     private readonly env: EnvConfig,
   ) {}
 
-  /** The host redeems the reward; the module closes right away, without waiting for it. */
+  /**
+   * The host redeems the reward; the module closes right away, without waiting for it. Once
+   * per page shown (`SystemBridge.handOver`).
+   */
   redeemReward(reward: RedeemableReward): void {
     const { code, rewardType, id, type } = reward;
-    callAndForget(this.channel, this.env, "Rewards.redeemReward", { code, rewardType, id, type });
-    void this.system.close();
+    this.system.handOver(() =>
+      callAndForget(this.channel, this.env, "Rewards.redeemReward", { code, rewardType, id, type }),
+    );
   }
 }

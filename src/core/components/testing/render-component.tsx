@@ -3,6 +3,7 @@ import { cleanup, render, type RenderResult } from "@testing-library/preact";
 import { afterEach, vi, type Mock } from "vitest";
 import { PlatformInfo } from "../../platform/platform-info";
 import { SystemBridge } from "../../host/system-bridge";
+import { fakeSystemBridge } from "../../host/system-bridge.fixture";
 import type { PlatformName } from "../../host/wire";
 import { buildTheme, ThemeContext } from "../../theme/theme";
 import { parseHexColor } from "../../settings/color";
@@ -27,7 +28,7 @@ export function renderComponent(
 ): ComponentHarness {
   const registry = new ServiceRegistry();
   const close = vi.fn(() => Promise.resolve());
-  const bridge = { close, resetRoute: vi.fn() } as unknown as SystemBridge;
+  const bridge = fakeSystemBridge(close);
   registry.registerLazySingleton(PlatformInfo, () => new PlatformInfo(platform));
   registry.registerLazySingleton(SystemBridge, () => bridge);
   registry.registerLazySingleton(MessageBarStore, () => new MessageBarStore());

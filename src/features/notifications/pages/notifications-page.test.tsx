@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { NotificationsBridge } from "../../../core/host/notifications-bridge";
 import { SystemBridge } from "../../../core/host/system-bridge";
+import { fakeSystemBridge } from "../../../core/host/system-bridge.fixture";
 import { PlatformInfo } from "../../../core/platform/platform-info";
 import { buildTheme, ThemeContext } from "../../../core/theme/theme";
 import { parseHexColor } from "../../../core/settings/color";
@@ -56,7 +57,7 @@ function renderPage(...results: PageResult[]) {
   const host = { applyVoucher: vi.fn(), updateBadge: vi.fn() };
   const messageBar = new MessageBarStore();
   registry.registerLazySingleton(PlatformInfo, () => new PlatformInfo("web"));
-  registry.registerLazySingleton(SystemBridge, () => ({ close }) as unknown as SystemBridge);
+  registry.registerLazySingleton(SystemBridge, () => fakeSystemBridge(close));
   registry.registerLazySingleton(NotificationsBridge, () => host as unknown as NotificationsBridge);
   registry.registerLazySingleton(MessageBarStore, () => messageBar);
   const viewModel = new NotificationsViewModel(repository, registry);

@@ -131,12 +131,13 @@ export class NotificationsViewModel {
 
   // Shared by every row's callback, so that a loaded notification costs one closure, not three.
   private readonly host = () => this.registry.get(NotificationsBridge);
-  private readonly close = () => void this.registry.get(SystemBridge).close();
+  /** The host takes over (applies a voucher, continues a cart) and the module closes, once. */
+  private readonly handOver = (call: () => void) => this.registry.get(SystemBridge).handOver(call);
 
   /** The button of a notification and the host call it makes. */
   private resolveAction(notification: NotificationModel): NotificationAction {
     const data = notification.customData;
-    const { host, close } = this;
+    const { host, handOver } = this;
     switch (data?.type) {
       case CustomNotificationModelType.dropOff: {
         // An id or address the host must not (or cannot exactly) receive gives no button.
@@ -144,10 +145,7 @@ export class NotificationsViewModel {
         if (dropoffId === undefined) return {};
         return {
           label: "Continuar compra",
-          callback: () => {
-            host().applyCartDropOff(dropoffId);
-            close();
-          },
+          callback: () => handOver(() => host().applyCartDropOff(dropoffId)),
         };
       }
       case CustomNotificationModelType.loyaltyCampaign:
@@ -174,10 +172,7 @@ export class NotificationsViewModel {
       case CustomNotificationModelType.voucherCampaign:
         return {
           label: "Aplicar cupom",
-          callback: () => {
-            host().applyVoucher(data.voucherCode);
-            close();
-          },
+          callback: () => handOver(() => host().applyVoucher(data.voucherCode)),
         };
       default:
         return {};

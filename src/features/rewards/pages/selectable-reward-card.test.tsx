@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { renderComponent } from "../../../core/components/testing/render-component";
+import { SystemBridge } from "../../../core/host/system-bridge";
 import type { RewardItemViewData } from "../../../core/view-data";
 import { SelectableRewardCard } from "./selectable-reward-card";
 
@@ -41,6 +42,19 @@ describe("SelectableRewardCard", () => {
     expect(card.getAttribute("aria-pressed")).toBe("false");
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(container.querySelector("[data-icon=check]")).not.toBeNull();
+  });
+
+  it("ignores taps once the module is leaving, a redeem handed over", () => {
+    const onTap = vi.fn();
+    const { registry } = renderComponent(
+      <SelectableRewardCard item={item(true)} isLogged onTap={onTap} />,
+    );
+    const card = screen.getByRole("button", { pressed: false });
+    fireEvent.click(card);
+    Object.assign(registry.get(SystemBridge), { isLeaving: true });
+    fireEvent.click(card);
+    expect(card.getAttribute("aria-pressed")).toBe("true");
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it("has no check mark and ignores taps when the item cannot be redeemed", () => {

@@ -4,13 +4,18 @@ import { CircleIconBadge } from "../../../core/components/circle-icon-badge";
 import * as glyphs from "../../../core/components/glyphs";
 import { Icon } from "../../../core/components/icons";
 import { RewardRow } from "../../../core/components/reward-row";
+import { SystemBridge } from "../../../core/host/system-bridge";
+import { useService } from "../../../core/registry/use-service";
 import type { RewardItemViewData } from "../../../core/view-data";
 import styles from "./selectable-reward-card.module.css";
 
 export interface SelectableRewardCardProps {
   readonly item: RewardItemViewData;
   readonly isLogged: boolean;
-  /** Runs after the check mark flips; only redeemable items react to taps. */
+  /**
+   * Runs after the check mark flips; only redeemable items react to taps, and none once the
+   * module is leaving (a redeem was handed over).
+   */
   readonly onTap?: () => void;
   /** Shown under the row, inside the card. */
   readonly extra?: ComponentChildren;
@@ -27,8 +32,9 @@ export function SelectableRewardCard({
   extra,
 }: SelectableRewardCardProps): JSX.Element {
   const [selected, setSelected] = useState(false);
+  const system = useService(SystemBridge);
   const tap = () => {
-    if (!item.canRedeem) return;
+    if (!item.canRedeem || system.isLeaving) return;
     setSelected((value) => !value);
     onTap?.();
   };
