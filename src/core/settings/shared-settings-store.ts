@@ -17,13 +17,11 @@ export const missingSettingsMessage =
 /** A pushed settings map: text keys, any values; null counts as absent. */
 export type SettingsData = Readonly<Record<string, unknown>>;
 
-/** Every key a settings push is read for; any other key of a route's query is the page's own. */
-export const settingsKeys: ReadonlySet<string> = new Set([
-  "brand",
+/** The keys that must hold texts when present. */
+const textKeys = [
   "base_url",
-  "is_iframe",
-  "hide_appbar",
   "color",
+  "brand",
   "store",
   "brand_encoded_name",
   "store_encoded_name",
@@ -39,6 +37,13 @@ export const settingsKeys: ReadonlySet<string> = new Set([
   "items",
   "subtotal",
   "scheduling",
+] as const;
+
+/** Every key a settings push is read for; any other key of a route's query is the page's own. */
+export const settingsKeys: ReadonlySet<string> = new Set([
+  ...textKeys,
+  "is_iframe",
+  "hide_appbar",
   "flutter_env",
 ]);
 
@@ -61,28 +66,6 @@ function typeName(value: unknown): string {
 
 const isPresent = (data: SettingsData, key: string): boolean =>
   data[key] !== undefined && data[key] !== null;
-
-/** The keys that must hold texts when present. */
-const textKeys = [
-  "base_url",
-  "color",
-  "brand",
-  "store",
-  "brand_encoded_name",
-  "store_encoded_name",
-  "user",
-  "token",
-  "favicon",
-  "app_version",
-  "os_version",
-  "ios_id",
-  "android_id",
-  "order_type",
-  "from",
-  "items",
-  "subtotal",
-  "scheduling",
-] as const;
 
 type TextKey = (typeof textKeys)[number];
 
