@@ -153,3 +153,19 @@ it("an unreadable answer reaches the web host's crash tool once, however often i
   const reports = (await demo.hostCalls()).filter((call) => call.method === "Crash.recordError");
   expect(reports).toHaveLength(1);
 });
+
+it("after a frame reload, Back still closes the module once and then leaves the host page", async () => {
+  const openedFrom = `${e2e.stack.origins.demoHost}/demo-config.json`;
+  const demo = await openDemo(e2e.browser, { route: "loyaltyprograms", openedFrom });
+  await historyButton(demo).waitFor();
+  await demo.module.evaluate(() => location.reload());
+  await demo.page.waitForFunction(
+    () => window.__demoLog.filter((e) => e.method === "Module.ready").length === 2,
+  );
+  await historyButton(demo).waitFor();
+
+  await pressBack(demo);
+  await demo.waitForHostCall("SystemNavigator.pop");
+  await pressBack(demo);
+  await demo.page.waitForURL(openedFrom);
+});

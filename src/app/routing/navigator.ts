@@ -81,13 +81,24 @@ export class AppNavigator implements PageNavigator {
   start(): () => void {
     if (!this.stopListening) {
       const { history, location } = this.win;
-      const initial = routeFromHash(location.hash);
-      const home = location.pathname + location.search;
-      history.replaceState({ customerAreaDepth: GUARD } satisfies HistoryState, "", home);
-      history.pushState({ customerAreaDepth: 0 } satisfies HistoryState, "", home);
-      if (initial !== undefined) {
-        this.push(initial);
-        this.firstCount = 1;
+      const depth = depthOf(history.state);
+      if (this.backAtHome === "leave" && depth !== undefined && depth <= 0) {
+        // The frame's page loaded again on one of our entries, over the guard it had: adding
+        // another pair would leave a dead entry in the page's history. On the guard itself it
+        // came back there by a back.
+        if (depth === GUARD) {
+          this.onGuard = true;
+          this.onBackAtHome();
+        }
+      } else {
+        const initial = routeFromHash(location.hash);
+        const home = location.pathname + location.search;
+        history.replaceState({ customerAreaDepth: GUARD } satisfies HistoryState, "", home);
+        history.pushState({ customerAreaDepth: 0 } satisfies HistoryState, "", home);
+        if (initial !== undefined) {
+          this.push(initial);
+          this.firstCount = 1;
+        }
       }
       const onPopState = (event: PopStateEvent) => this.syncWithHistory(event.state);
       this.win.addEventListener("popstate", onPopState);
