@@ -1,7 +1,14 @@
 // Fault injection: the next N answers of a path go wrong in a chosen way (dev stand-in only).
 import { isJsonObject, isIntegerNumber, type Json } from "./json";
 
-export const FAULT_KINDS = ["slow", "500", "malformed", "error-envelope", "invalid-model"] as const;
+export const FAULT_KINDS = [
+  "slow",
+  "500",
+  "malformed",
+  "error-envelope",
+  "invalid-model",
+  "huge",
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultRequest {
@@ -16,6 +23,8 @@ export interface FaultRequest {
   readonly token?: string;
   /** For "error-envelope" and "500": the envelope's message. */
   readonly message?: string;
+  /** For "huge": how many entries every list gets, and how long an error message grows (100000). */
+  readonly size: number;
 }
 
 interface ActiveFault extends FaultRequest {
@@ -25,6 +34,8 @@ interface ActiveFault extends FaultRequest {
 function isFaultKind(value: Json | undefined): value is FaultKind {
   return typeof value === "string" && (FAULT_KINDS as readonly string[]).includes(value);
 }
+
+const maxHugeSize = 2_000_000;
 
 function positiveInt(value: Json | undefined, fallback: number, max: number): number | undefined {
   if (value === undefined || value === null) return fallback;
@@ -45,6 +56,8 @@ export function readFaultRequest(body: Json): FaultRequest | string {
   if (count === undefined || count === 0) return "count: expected an integer from 1 to 1000";
   const delayMs = positiveInt(body.delayMs, 3000, 60_000);
   if (delayMs === undefined) return "delayMs: expected an integer from 0 to 60000";
+  const size = positiveInt(body.size, 100_000, maxHugeSize);
+  if (size === undefined) return `size: expected an integer from 0 to ${maxHugeSize}`;
   if (token !== undefined && token !== null && typeof token !== "string")
     return "token: expected a text";
   if (message !== undefined && message !== null && typeof message !== "string")
@@ -54,6 +67,7 @@ export function readFaultRequest(body: Json): FaultRequest | string {
     kind,
     count,
     delayMs,
+    size,
     ...(typeof token === "string" ? { token } : {}),
     ...(typeof message === "string" ? { message } : {}),
   };
@@ -100,4 +114,35 @@ export function breakModel(data: Json): Json {
   };
   const result = visit(data);
   return broken ? result : "invalid";
+}
+
+/**
+ * The data with every list lengthened (or cut) to `size` entries by repeating its own, for
+ * answers far larger than any real one. A program's `steps` are renumbered 1…size and its
+ * `valueBaseCount` becomes size, so the progress bar gets as many counts and milestones.
+ */
+export function enlargeData(data: Json, size: number): Json {
+  const visit = (value: Json, key: string | undefined): Json => {
+    if (Array.isArray(value)) {
+      if (value.length === 0) return value;
+      return Array.from({ length: size }, (_, index) => {
+        const entry = visit(value[index % value.length] ?? null, undefined);
+        return key === "steps" && isJsonObject(entry) ? { ...entry, step: index + 1 } : entry;
+      });
+    }
+    if (!isJsonObject(value)) return value;
+    return Object.fromEntries(
+      Object.entries(value).map(([inner, entry]) => [
+        inner,
+        inner === "valueBaseCount" && isIntegerNumber(entry) ? size : visit(entry, inner),
+      ]),
+    );
+  };
+  return visit(data, undefined);
+}
+
+/** An error message repeated to `size` characters (a server that sends its log as the message). */
+export function enlargeMessage(message: string, size: number): string {
+  if (message === "") return message;
+  return message.repeat(Math.ceil(size / message.length)).slice(0, size);
 }

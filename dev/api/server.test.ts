@@ -417,13 +417,29 @@ describe("fault injection", () => {
     expect(answer.body.data).toEqual({ code: "MARIA10", benefitValue: "R$ 10,00" });
   });
 
+  it("huge repeats every list to its size and an error message to its length", async () => {
+    await inject({ path: `${V1}/loyaltyprogram`, kind: "huge", size: 7 });
+    const program = (await get(`${V1}/loyaltyprogram`, "token-progressive")).body.data as {
+      rewards: Array<{ id: number }>;
+      steps: Array<{ step: number }>;
+      valueBaseCount: number;
+    };
+    expect(program.rewards.map((reward) => reward.id)).toEqual([511, 512, 513, 511, 512, 513, 511]);
+    expect(program.steps.map((step) => step.step)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(program.valueBaseCount).toBe(7);
+    await inject({ path: `${V1}/user`, kind: "huge", size: 40 });
+    const refusal = (await get(`${V1}/user`, "nobody")).body;
+    expect(refusal.message).toBe("Usuário não autenticado.Usuário não aute");
+  });
+
   it.each([
     [
       { path: "/x", kind: "boom" },
-      "kind: expected one of slow, 500, malformed, error-envelope, invalid-model",
+      "kind: expected one of slow, 500, malformed, error-envelope, invalid-model, huge",
     ],
     [{ path: "x", kind: "500" }, "path: expected a text starting with /"],
     [{ path: "/x", kind: "500", count: 0 }, "count: expected an integer from 1 to 1000"],
+    [{ path: "/x", kind: "huge", size: -1 }, "size: expected an integer from 0 to 2000000"],
   ])("refuses the fault %j", async (body, message) => {
     const response = await inject(body);
     expect(response.statusCode).toBe(400);

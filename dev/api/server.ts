@@ -5,7 +5,14 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { batchError, Collector } from "./collector";
 import { IDENTITY_HEADERS, registerCustomersRoutes } from "./customers-routes";
 import { failure, success } from "./envelope";
-import { breakModel, FaultTable, readFaultRequest, type FaultRequest } from "./faults";
+import {
+  breakModel,
+  enlargeData,
+  enlargeMessage,
+  FaultTable,
+  readFaultRequest,
+  type FaultRequest,
+} from "./faults";
 import { loadFixtures, type Fixtures } from "./fixtures";
 import { Inbox } from "./inbox";
 import { isJsonObject, parseJson, stringifyJson, type Json } from "./json";
@@ -45,6 +52,7 @@ export function createApiServer(options: ApiServerOptions): ApiServer {
   const inbox = new Inbox();
   const app = Fastify({ logger: options.logger ?? false });
   const broken = new WeakSet<FastifyRequest>();
+  const enlarged = new WeakMap<FastifyRequest, number>();
 
   app.setReplySerializer((payload) => stringifyJson(payload));
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
@@ -87,9 +95,18 @@ export function createApiServer(options: ApiServerOptions): ApiServer {
     return fault ? applyFault(fault, request, reply) : undefined;
   });
   app.addHook("preSerialization", async (request: FastifyRequest, _reply, payload: unknown) => {
-    if (!broken.has(request) || !isJsonObject(payload as Json)) return payload;
-    const envelope = payload as { data?: Json };
-    return { ...envelope, data: breakModel(envelope.data ?? null) };
+    if (!isJsonObject(payload as Json)) return payload;
+    const envelope = payload as { data?: Json; message?: Json };
+    if (broken.has(request)) return { ...envelope, data: breakModel(envelope.data ?? null) };
+    const size = enlarged.get(request);
+    if (size === undefined) return payload;
+    return {
+      ...envelope,
+      ...(envelope.data !== undefined ? { data: enlargeData(envelope.data, size) } : {}),
+      ...(typeof envelope.message === "string"
+        ? { message: enlargeMessage(envelope.message, size) }
+        : {}),
+    };
   });
 
   async function applyFault(fault: FaultRequest, request: FastifyRequest, reply: FastifyReply) {
@@ -110,6 +127,9 @@ export function createApiServer(options: ApiServerOptions): ApiServer {
           .send(failure(fault.message ?? "Não foi possível concluir a operação."));
       case "invalid-model":
         broken.add(request);
+        return undefined;
+      case "huge":
+        enlarged.set(request, fault.size);
         return undefined;
     }
   }

@@ -12,6 +12,8 @@ export interface FaultRequest {
   /** Only requests of this X-User-Token (a demo's token by default when injected through it). */
   readonly token?: string;
   readonly message?: string;
+  /** For "huge": entries per list and length of an error message (100000). */
+  readonly size?: number;
 }
 
 /** One analytics batch as the collector received it. */
