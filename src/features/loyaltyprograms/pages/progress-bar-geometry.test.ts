@@ -104,6 +104,19 @@ describe("progressBarGeometry markers", () => {
     expect(markerText(geometry(input).markers)).toBe(text);
   });
 
+  it("keeps one dot a pixel, the one drawn on top, for as many steps as counts", () => {
+    const steps = Array.from({ length: 100_000 }, (_, index) => index + 1);
+    const { markers } = geometry({ isProgressive: true, valueBaseCount: 1e5, steps, approved: 4 });
+    const dots = markers.filter((item) => item.kind === "dot");
+    // One dot for each of the pixels 0…300, a spacer before each, and the start tick.
+    expect(dots).toHaveLength(301);
+    expect(markers).toHaveLength(2 * 301 + 1);
+    // The last of the first pixel (counts 1…333) is not reached; the last dot ends the bar.
+    expect(dots[0]).toEqual({ kind: "dot", count: 333, reached: false });
+    expect(dots.at(-1)).toEqual({ kind: "dot", count: 100_000, reached: false });
+    expect(dotLefts(markers).at(-1)! + 16).toBeCloseTo(300);
+  });
+
   it("places the dots of the bounded form as the full rule places them", () => {
     // 400 slots on a 300 bar is past the line; on a 500 bar every count gets its tick.
     const steps = [100, 250, 400];

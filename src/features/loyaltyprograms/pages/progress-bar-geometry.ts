@@ -63,7 +63,8 @@ export function progressBarGeometry(input: ProgressBarInput): ProgressBarGeometr
     pendingWidth: positiveOrZero(barWidth * (input.pendingPercent - input.approvedPercent)),
     showsTrack: input.isSpentMoneyAccumulated,
     // A slot narrower than a pixel has no room for a tick of its own: past that line only the
-    // dots are placed, so a count of 10^9 (or Infinity) costs as little as a count of 10.
+    // dots are placed, at most one a pixel, so a count of 10^9 (or Infinity) or as many steps
+    // costs as little as a count of 10.
     markers: markerRow(rules, milestones, slots > barWidth),
   };
 }
@@ -100,6 +101,17 @@ function trailingShare(rules: MarkerRules, next: number): number {
 }
 
 /**
+ * Of the dots whose places fall within one pixel, only the last, which is drawn over the others:
+ * however many milestones a program has, the row holds at most one dot per pixel of the bar.
+ */
+function onePerPixel(rules: MarkerRules, sorted: readonly number[]): number[] {
+  const pixel = (count: number) => Math.floor(count * slotWidth(rules));
+  return sorted.filter(
+    (count, index) => index === sorted.length - 1 || pixel(sorted[index + 1]!) !== pixel(count),
+  );
+}
+
+/**
  * A marker per whole count 0…slots, each followed by its spacer (none after the last). Past the
  * line, only the start marker and the dots are placed, with the spacers between them summed up.
  */
@@ -109,9 +121,12 @@ function markerRow(
   bounded: boolean,
 ): MarkerItem[] {
   const counts = bounded
-    ? [...milestones]
-        .filter((count) => Number.isInteger(count) && count > 0 && count <= rules.slots)
-        .sort((a, b) => a - b)
+    ? onePerPixel(
+        rules,
+        [...milestones]
+          .filter((count) => Number.isInteger(count) && count > 0 && count <= rules.slots)
+          .sort((a, b) => a - b),
+      )
     : Array.from({ length: Math.max(0, Math.floor(rules.slots)) }, (_, index) => index + 1);
   const items: MarkerItem[] = [];
   let previous = 0;
