@@ -38,6 +38,14 @@ export const pageChunkRoots: Readonly<Record<string, readonly string[]>> = {
 const everyPage =
   /\/src\/core\/network\/(envelope|json|json-reader|json-encode|iso-date-time)\.ts$|\/src\/core\/navigation\/use-start-on-open\.ts$|\/node_modules\/lossless-json\//;
 
+/**
+ * The list virtualizer: the inbox's first open needs it, the other lists only once they are too
+ * long to draw whole (loaded on demand). In a chunk of its own, the inbox takes none of the
+ * other pages' shared code and the others none of the inbox's.
+ */
+const listRows = /\/src\/core\/components\/virtual-rows\/|\/node_modules\/@tanstack\//;
+const LISTS = "lists";
+
 const SHARED = "shared";
 /** The chunk of what every page's first open runs: the module document preloads it (vite.config.ts). */
 export const EVERY_PAGE_CHUNK = "data";
@@ -93,6 +101,7 @@ export function chunkOf(): Rolldown.CodeSplittingNameFunction {
     // entry uses, the rest are lazy and go with what several pages share.
     if (pages === undefined) return SHARED;
     if (everyPage.test(id)) return EVERY_PAGE_CHUNK;
+    if (listRows.test(id)) return LISTS;
     if (pages.size === 0) return null;
     const [only, ...more] = pages;
     return more.length === 0 && only !== undefined ? only : SHARED;

@@ -1,5 +1,5 @@
 // Fault injection: the next N answers of a path go wrong in a chosen way (dev stand-in only).
-import { isJsonObject, isIntegerNumber, type Json } from "./json";
+import { isJsonObject, isIntegerNumber, num, type Json } from "./json";
 
 export const FAULT_KINDS = [
   "slow",
@@ -127,14 +127,14 @@ export function enlargeData(data: Json, size: number): Json {
       if (value.length === 0) return value;
       return Array.from({ length: size }, (_, index) => {
         const entry = visit(value[index % value.length] ?? null, undefined);
-        return key === "steps" && isJsonObject(entry) ? { ...entry, step: index + 1 } : entry;
+        return key === "steps" && isJsonObject(entry) ? { ...entry, step: num(index + 1) } : entry;
       });
     }
     if (!isJsonObject(value)) return value;
     return Object.fromEntries(
       Object.entries(value).map(([inner, entry]) => [
         inner,
-        inner === "valueBaseCount" && isIntegerNumber(entry) ? size : visit(entry, inner),
+        inner === "valueBaseCount" && isIntegerNumber(entry) ? num(size) : visit(entry, inner),
       ]),
     );
   };

@@ -1,5 +1,6 @@
 import type { JSX } from "preact";
 import { RewardRow } from "../../../core/components/reward-row";
+import { BoundedRows } from "../../../core/components/bounded-rows";
 import type { LoyaltyprogramsViewData } from "../view_model/loyaltyprograms-view-data";
 import { remainingLine, rewardsHeading } from "./rewards-section-texts";
 import styles from "./loyalty-rewards-section.module.css";
@@ -8,6 +9,9 @@ export interface LoyaltyRewardsSectionProps {
   readonly viewData: LoyaltyprogramsViewData;
   readonly isLogged: boolean;
 }
+
+// A first guess: two lines of text between 20 above and 20 below; every row is measured.
+const estimatedRowHeight = () => 87;
 
 /** Every reward of the program, under a heading that counts the redeemable ones. */
 export function LoyaltyRewardsSection({
@@ -40,19 +44,25 @@ export function LoyaltyRewardsSection({
         </p>
       )}
       {items.length > 0 && (
-        <ul class={styles.rewards}>
-          {items.map((item, index) => (
-            <li key={index}>
-              <RewardRow
-                data={item}
-                hideDivider={index === items.length - 1}
-                isLogged={isLogged}
-                showRedeemAction={isLogged && item.canRedeem}
-                compact={false}
-              />
-            </li>
-          ))}
-        </ul>
+        <BoundedRows
+          class={styles.rewards}
+          count={items.length}
+          estimateSize={estimatedRowHeight}
+          row={(index, attributes) => {
+            const item = items[index]!;
+            return (
+              <li {...attributes}>
+                <RewardRow
+                  data={item}
+                  hideDivider={index === items.length - 1}
+                  isLogged={isLogged}
+                  showRedeemAction={isLogged && item.canRedeem}
+                  compact={false}
+                />
+              </li>
+            );
+          }}
+        />
       )}
       <p class={styles.footnote}>*Prêmio não cumulativo</p>
     </section>

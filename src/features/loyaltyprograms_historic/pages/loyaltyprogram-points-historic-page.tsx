@@ -5,6 +5,7 @@ import {
   EmptyPageWidget,
   EmptyPageWidgetIconType,
 } from "../../../core/components/empty-page-widget";
+import { BoundedRows } from "../../../core/components/bounded-rows";
 import { HiddenHeading } from "../../../core/components/hidden-heading";
 import * as glyphs from "../../../core/components/glyphs";
 import { Icon } from "../../../core/components/icons";
@@ -28,6 +29,8 @@ import styles from "./loyaltyprogram-points-historic-page.module.css";
 const title = "HISTÓRICO DE PONTOS";
 /** The header shrinks from 88 to the standard 56 over the first 32 scrolled. */
 const collapseDistance = 88 - 56;
+// A first guess: a title and a date above 30 of space; every row is measured.
+const estimatedRowHeight = () => 70;
 
 /** Back to the previous page; on the first page, closing the module as the back action does. */
 function useBack(): () => void {
@@ -118,15 +121,20 @@ const HistoricContent = observer(function HistoricContent({
         <CollapsingHeader back={back} />
         <main>
           <PointsHistoricSummary viewData={viewData} />
-          <ol class={styles.timeline} aria-label="Movimentações de pontos">
-            {registers.map((register, index) => (
+          <BoundedRows
+            as="ol"
+            class={styles.timeline}
+            aria-label="Movimentações de pontos"
+            count={registers.length}
+            estimateSize={estimatedRowHeight}
+            row={(index, attributes) => (
               <PointsHistoricRow
-                key={index}
-                register={register}
+                register={registers[index]!}
                 isNotLast={index < registers.length - 1}
+                attributes={attributes}
               />
-            ))}
-          </ol>
+            )}
+          />
         </main>
       </div>
     </div>

@@ -1,4 +1,5 @@
 import type { JSX } from "preact";
+import type { ListRowAttributes } from "../../../core/components/virtual-rows/virtual-rows";
 import { colorToCss } from "../../../core/settings/color";
 import type { LoyaltyprogramHistoricRegisterModel } from "../data/loyaltyprogram-historic-register-model";
 import { isEarnedPoints, statusColor } from "./historic-colors";
@@ -8,12 +9,18 @@ export interface PointsHistoricRowProps {
   readonly register: LoyaltyprogramHistoricRegisterModel;
   /** Every row but the last draws the timeline line down to the next one. */
   readonly isNotLast: boolean;
+  /** Set when the row is drawn by a virtualized timeline. */
+  readonly attributes?: ListRowAttributes;
 }
 
 /** One movement on the timeline: its dot, title, date and points. */
-export function PointsHistoricRow({ register, isNotLast }: PointsHistoricRowProps): JSX.Element {
+export function PointsHistoricRow({
+  register,
+  isNotLast,
+  attributes,
+}: PointsHistoricRowProps): JSX.Element {
   return (
-    <li class={styles.row}>
+    <li class={styles.row} {...attributes}>
       <div class={isNotLast ? `${styles.block} ${styles.line}` : styles.block}>
         <div class={styles.text}>
           <span class={styles.title}>{register.title}</span>

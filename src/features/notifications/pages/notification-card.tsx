@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { useMinuteClock } from "../../../core/platform/use-minute-clock";
 import type { NotificationViewData } from "../view_model/notifications-view-data";
-import type { RowAttributes } from "./use-row-virtualizer";
+import type { RowAttributes } from "../../../core/components/virtual-rows/use-row-virtualizer";
 import styles from "./notification-card.module.css";
 
 /** One notification: title, body, age and, when it has one, the button that hands it to the host. */

@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
 import type { NotificationsHeaderViewData } from "../view_model/notifications-view-data";
-import type { RowAttributes } from "./use-row-virtualizer";
+import type { RowAttributes } from "../../../core/components/virtual-rows/use-row-virtualizer";
 import styles from "./notifications-header-item.module.css";
 
 /** A group title of the inbox ("Novas", "Visualizadas") over a divider. */

@@ -14,11 +14,12 @@ import { NotificationsHeaderItem } from "./notifications-header-item";
 import { PullToRefreshIndicator } from "./pull-to-refresh-indicator";
 import { usePullToRefresh } from "./use-pull-to-refresh";
 import {
+  measureRow,
   roomAroundDrawnRows,
   useRowVirtualizer,
   type RowAttributes,
   type RowVirtualizer,
-} from "./use-row-virtualizer";
+} from "../../../core/components/virtual-rows/use-row-virtualizer";
 import styles from "./notifications-list-widget.module.css";
 
 /** Share of the scroll extent past which the next page is asked for. */
@@ -33,23 +34,6 @@ function rowKey(row: NotificationsRowViewData, index: number): string {
 // First guesses; every row is measured once it is drawn.
 const estimatedRowHeight = (row: NotificationsRowViewData | undefined): number =>
   row instanceof NotificationsHeaderViewData ? 49 : 112;
-
-/**
- * A row's height as the resize observer reports it, after layout. Measured when it mounts, a
- * row would force a layout in the middle of every render; until reported it keeps its size.
- * Not rounded: the room left for rows scrolled past is the sum of their heights, and a rounded
- * one would move every drawn row a fraction of a pixel (and have it painted again) each time
- * rows come and go.
- */
-function measureRow(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: RowVirtualizer,
-): number {
-  const reported = entry?.borderBoxSize?.[0]?.blockSize;
-  if (reported !== undefined) return reported;
-  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? 0;
-}
 
 /**
  * Past 85 % of the extent, the next page. A list that does not fill its viewport has an extent of

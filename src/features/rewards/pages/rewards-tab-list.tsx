@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { JSX } from "preact";
+import { BoundedRows } from "../../../core/components/bounded-rows";
 import { useService } from "../../../core/registry/use-service";
 import { loyaltyIconPath } from "../../loyaltyprograms";
 import { RewardsViewModelKey } from "../rewards-service-keys";
@@ -10,6 +11,10 @@ import styles from "./rewards-tab-list.module.css";
 import { SelectableRewardCard } from "./selectable-reward-card";
 
 const genericRewardsIcon = "assets/loyaltyprograms_rewards_icon";
+/** The cards' gap, as rewards-tab-list.module.css sets it. */
+const cardGap = 10;
+// A first guess: a compact row of two lines; every card is measured.
+const estimatedCardHeight = () => 82;
 
 function RewardsSection({
   heading,
@@ -26,17 +31,24 @@ function RewardsSection({
   return (
     <section class={styles.section} aria-label={heading}>
       <h2 class={styles.heading}>{heading}</h2>
-      <ul class={styles.cards}>
-        {rewards.map((reward, index) => (
-          <li key={index}>
-            <SelectableRewardCard
-              item={reward.toRewardItem()}
-              isLogged={isLogged}
-              onTap={redeemable ? reward.redeem : undefined}
-            />
-          </li>
-        ))}
-      </ul>
+      <BoundedRows
+        class={styles.cards}
+        count={rewards.length}
+        estimateSize={estimatedCardHeight}
+        gap={cardGap}
+        row={(index, attributes) => {
+          const reward = rewards[index]!;
+          return (
+            <li {...attributes}>
+              <SelectableRewardCard
+                item={reward.toRewardItem()}
+                isLogged={isLogged}
+                onTap={redeemable ? reward.redeem : undefined}
+              />
+            </li>
+          );
+        }}
+      />
     </section>
   );
 }

@@ -1,10 +1,13 @@
 import type { JSX } from "preact";
 import { useState } from "preact/hooks";
+import { BoundedRows } from "../../../core/components/bounded-rows";
 import { BulletDot } from "../../../core/components/bullet-dot";
 import styles from "./usage-conditions-section.module.css";
 
 // One voucher card at a time carries the conditions.
 const conditionsId = "voucher-conditions";
+// A first guess: one line of 13 at 1.5; every condition is measured.
+const estimatedLineHeight = () => 20;
 
 /** The voucher's conditions, revealed from their middle above the "CONDIÇÕES DE USO" toggle. */
 export function UsageConditionsSection({
@@ -17,13 +20,16 @@ export function UsageConditionsSection({
     <div class={styles.section}>
       <div id={conditionsId} class={`${styles.reveal} ${expanded ? styles.expanded : ""}`}>
         <div class={styles.clip}>
-          <ul class={styles.conditions}>
-            {conditions.map((condition, index) => (
-              <li key={index} class={styles.condition}>
-                <BulletDot color="var(--grey-link)" /> {condition}
+          <BoundedRows
+            class={styles.conditions}
+            count={conditions.length}
+            estimateSize={estimatedLineHeight}
+            row={(index, attributes) => (
+              <li class={styles.condition} {...attributes}>
+                <BulletDot color="var(--grey-link)" /> {conditions[index]}
               </li>
-            ))}
-          </ul>
+            )}
+          />
         </div>
       </div>
       <button

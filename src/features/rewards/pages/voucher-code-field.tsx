@@ -6,13 +6,18 @@ import { RewardsViewModelKey } from "../rewards-service-keys";
 import styles from "./voucher-code-field.module.css";
 
 const inputId = "voucher-code";
+/**
+ * More than 100 lines hold on the widest field in the narrowest letters; the rest of a longer
+ * message is never shown, and laying it out would cost as much as showing it.
+ */
+const errorLength = 40_000;
 const errorId = "voucher-code-error";
 
 /** The code field: "VALIDAR" while there is text, the validation's message underneath. */
 export const VoucherCodeField = observer(function VoucherCodeField() {
   const viewModel = useService(RewardsViewModelKey);
   const input = useRef<HTMLInputElement>(null);
-  const error = customerMessage(viewModel.errorVoucherMessage);
+  const error = customerMessage(viewModel.errorVoucherMessage).slice(0, errorLength);
 
   const onSubmit = (event: SubmitEvent) => {
     event.preventDefault();

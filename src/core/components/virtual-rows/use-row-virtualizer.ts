@@ -6,14 +6,14 @@ import {
   type Rect,
   type VirtualizerOptions,
 } from "@tanstack/react-virtual";
-import { afterNextPaint } from "../../../core/navigation/after-next-paint";
+import { afterNextPaint } from "../../navigation/after-next-paint";
 
 export type RowVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
 /** What a drawn row's own root element carries: its place, its test id and its measurement. */
 export interface RowAttributes {
   readonly "data-index": number;
-  readonly "data-testid": string;
+  readonly "data-testid"?: string;
   readonly ref: RowVirtualizer["measureElement"];
 }
 
@@ -28,6 +28,11 @@ export type RowVirtualizerOptions = Omit<
 > & {
   /** After every change of the offset, the viewport or a row's size, rendered or not. */
   readonly onChange?: (instance: RowVirtualizer) => void;
+  /**
+   * The list's own element, when other content comes before it in the scroller: offsets are
+   * then the list's own, so the rows drawn are those of the part of the list in view.
+   */
+  readonly getListElement?: () => Element | null;
 };
 
 /**
@@ -131,38 +136,77 @@ function observeScrollerRect(instance: RowVirtualizer, report: (rect: Rect) => v
 const scrolled = new WeakSet<Element>();
 
 /**
+ * How far the list's top lies above the scroller's (negative while it is further down), or the
+ * scroller's own offset when the list is all it holds.
+ */
+type ListOffset = (scroller: HTMLDivElement) => number;
+
+const scrollerOffset: ListOffset = (scroller) => scroller.scrollTop;
+
+function offsetOfList(getList: () => Element | null): ListOffset {
+  return (scroller) => {
+    const list = getList();
+    if (!list) return scroller.scrollTop;
+    return (
+      scroller.getBoundingClientRect().top + scroller.clientTop - list.getBoundingClientRect().top
+    );
+  };
+}
+
+/**
  * The scroll offset, from scroll events only: a new scroller is at the top, and reading its
  * offset at mount would lay the page out. Whether the list is still scrolling is not needed, so
  * no scroll end is awaited.
  */
-function observeScrollerOffset(
-  instance: RowVirtualizer,
-  report: (offset: number, isScrolling: boolean) => void,
-) {
-  const element = instance.scrollElement;
-  if (!element) return;
-  const onScroll = () => {
-    scrolled.add(element);
-    report(element.scrollTop, true);
+function observeOffset(
+  offsetOf: ListOffset,
+): VirtualizerOptions<HTMLDivElement, Element>["observeElementOffset"] {
+  return (instance, report) => {
+    const element = instance.scrollElement;
+    if (!element) return;
+    const onScroll = () => {
+      scrolled.add(element);
+      report(offsetOf(element), true);
+    };
+    element.addEventListener("scroll", onScroll, { passive: true });
+    return () => element.removeEventListener("scroll", onScroll);
   };
-  element.addEventListener("scroll", onScroll, { passive: true });
-  return () => element.removeEventListener("scroll", onScroll);
 }
 
 /**
  * Scrolls the list, but for the virtualizer's scroll at mount to where a new scroller already
  * is: it would lay the page out for nothing.
  */
-const scrollOnceScrolled: NonNullable<VirtualizerOptions<HTMLDivElement, Element>["scrollToFn"]> = (
-  offset,
-  options,
-  instance,
-) => {
-  const element = instance.scrollElement;
-  const to = offset + (options.adjustments ?? 0);
-  if (element && !scrolled.has(element) && to === 0) return;
-  elementScroll(offset, options, instance);
-};
+function scrollOnceScrolled(
+  offsetOf: ListOffset,
+): NonNullable<VirtualizerOptions<HTMLDivElement, Element>["scrollToFn"]> {
+  return (offset, options, instance) => {
+    const element = instance.scrollElement;
+    const to = offset + (options.adjustments ?? 0);
+    if (element && !scrolled.has(element) && to === 0) return;
+    // An offset of the list's own is one of the scroller's once the list's place is added.
+    const listTop =
+      element && offsetOf !== scrollerOffset ? element.scrollTop - offsetOf(element) : 0;
+    elementScroll(offset + listTop, options, instance);
+  };
+}
+
+/**
+ * A row's height as the resize observer reports it, after layout. Measured when it mounts, a
+ * row would force a layout in the middle of every render; until reported it keeps its size.
+ * Not rounded: the room left for rows scrolled past is the sum of their heights, and a rounded
+ * one would move every drawn row a fraction of a pixel (and have it painted again) each time
+ * rows come and go.
+ */
+export function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: RowVirtualizer,
+): number {
+  const reported = entry?.borderBoxSize?.[0]?.blockSize;
+  if (reported !== undefined) return reported;
+  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? 0;
+}
 
 /** The room left above and below the drawn rows for the rows that are not drawn. */
 export function roomAroundDrawnRows(instance: RowVirtualizer): {
@@ -201,12 +245,19 @@ export function useRowVirtualizer(options: RowVirtualizerOptions): RowVirtualize
   // A new function after each block drawn ahead, so the virtualizer asks for the rows again.
   const rangeExtractor = useMemo(() => (range: Range) => drawn.extract(range), [drawn, growth]);
   const shown = useRef("");
+  const { getListElement, ...virtualizerOptions } = options;
+  const [scrolling] = useState(() => {
+    const offsetOf = getListElement ? offsetOfList(getListElement) : scrollerOffset;
+    return {
+      observeElementOffset: observeOffset(offsetOf),
+      scrollToFn: scrollOnceScrolled(offsetOf),
+    };
+  });
   const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
     observeElementRect: observeScrollerRect,
-    observeElementOffset: observeScrollerOffset,
-    scrollToFn: scrollOnceScrolled,
+    ...scrolling,
     initialRect,
-    ...options,
+    ...virtualizerOptions,
     rangeExtractor,
     onChange: (instance) => {
       if (drawnRows(instance) !== shown.current) rerender(0);
