@@ -1,7 +1,8 @@
 // The host SDK against a real iframe in Chromium, with a fake module speaking the wire protocol.
 import type { Frame, Page } from "playwright-core";
-import { expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildEmbedUrl } from "../host-sdk/index";
+import { serveFakeModule, type FakeModuleServer } from "../host-sdk/testing";
 import { useE2e } from "./harness";
 
 const e2e = useE2e();
@@ -183,4 +184,51 @@ it("opens the module from an embedding address that carries the settings", async
   // The tokens do not stay in the frame's address.
   await expect.poll(() => moduleRoot?.url()).not.toContain("user=");
   await page.close();
+});
+
+describe("the SDK's fake module (host-sdk/testing)", () => {
+  let fake: FakeModuleServer;
+  beforeAll(async () => {
+    fake = await serveFakeModule();
+  });
+  afterAll(() => fake.close());
+
+  it("records what the host sends and drives the host's callbacks with the module's calls", async () => {
+    const page = await e2e.browser.newPage();
+    await page.goto(
+      `${e2e.stack.origins.other}/sdk-host.html?module=${encodeURIComponent(fake.url)}`,
+    );
+    await page.evaluate(async () => {
+      await window.__sdk.embed.setSettings({ brand: "1", user: "token-points" });
+      await window.__sdk.embed.setRoute("rewards");
+    });
+    const module = page.frames().find((frame) => frame.url() === fake.url)!;
+    const reward = { code: "BEMVINDO10", rewardType: "voucher", id: 901, type: "percent" };
+    const replies = await module.evaluate(async (args) => {
+      const fakeModule = window.customerAreaFakeModule!;
+      return [
+        await fakeModule.call("Rewards.redeemReward", args),
+        await fakeModule.call("Notifications.updateBadge", 2),
+        await fakeModule.platform("SystemNavigator.pop", null),
+        fakeModule.settings,
+        fakeModule.route,
+        fakeModule.calls.map((call) => call.method),
+      ];
+    }, reward);
+    expect(replies).toEqual([
+      null,
+      null,
+      null,
+      { brand: "1", user: "token-points" },
+      "rewards",
+      ["SettingsChannel.setSettings", "SettingsChannel.setRoute"],
+    ]);
+    expect(await page.evaluate(() => window.__sdk.handled)).toEqual([
+      { method: "Module.ready", args: null },
+      { method: "Rewards.redeemReward", args: reward },
+      { method: "Notifications.updateBadge", args: 2 },
+      { method: "SystemNavigator.pop", args: null },
+    ]);
+    await page.close();
+  });
 });

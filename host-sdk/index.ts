@@ -30,3 +30,14 @@ export {
   type ModuleSettings,
   type ModuleSettingsKey,
 } from "./settings.js";
+export {
+  CUSTOMER_AREA_ELEMENT,
+  CustomerAreaModuleElement,
+  MODULE_ERROR_EVENT,
+  MODULE_EVENTS,
+  MODULE_MESSAGE_EVENT,
+  defineCustomerAreaElement,
+  type CustomerAreaModuleEventMap,
+  type CustomerAreaModuleListener,
+  type CustomerAreaModuleProps,
+} from "./element.js";

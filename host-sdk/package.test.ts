@@ -4,11 +4,18 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { runInNewContext } from "node:vm";
 import { afterAll, expect, it } from "vitest";
+import { INTEGRITY_FILE, SCRIPT_FILE, SCRIPT_GLOBAL } from "./build";
 
 const SDK = fileURLToPath(new URL(".", import.meta.url));
 const ROOT = join(SDK, "..");
-const NAME = (JSON.parse(readFileSync(join(SDK, "package.json"), "utf8")) as { name: string }).name;
+const MANIFEST = JSON.parse(readFileSync(join(SDK, "package.json"), "utf8")) as {
+  name: string;
+  exports: Record<string, unknown>;
+};
+const NAME = MANIFEST.name;
+const README = readFileSync(join(SDK, "README.md"), "utf8");
 const scratch = mkdtempSync(join(tmpdir(), "host-sdk-scratch-"));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -26,7 +33,13 @@ function run(command: string, args: string[], cwd: string): string {
 }
 
 const APP = `
-import { createOrAttach, historicRoute, type ModuleSettings } from "${NAME}";
+import {
+  createOrAttach,
+  defineCustomerAreaElement,
+  historicRoute,
+  type ModuleSettings,
+} from "${NAME}";
+import { fakeModulePage, serveFakeModule } from "${NAME}/testing";
 
 const settings: ModuleSettings = { brand: "1", user: "token", is_iframe: true };
 const embed = createOrAttach({ moduleUrl: "https://module.example/", container: document.body });
@@ -38,10 +51,44 @@ embed.on("Rewards.redeemReward", ({ code, id }) => console.log(code?.length, id 
 void embed.setSettings({ brand: 1 });
 // @ts-expect-error: the badge count is a number
 embed.on("Notifications.updateBadge", (count: string) => count);
+
+const area = defineCustomerAreaElement();
+const element = document.createElement("customer-area-module");
+element.settings = settings;
+element.addEventListener("rewards-redeem-reward", (event) => console.log(event.detail.id + 1));
+element.addEventListener("loyaltyprograms-redeem-prize", (event) => {
+  // @ts-expect-error: a prize's code is a text, never null
+  const code: null = event.detail.code;
+  return code;
+});
+console.log(element instanceof area, element.embed?.moduleOrigin);
+
+const page: string = fakeModulePage({ readyDelayMs: 100 });
+void window.customerAreaFakeModule?.call("Notifications.updateBadge", 2);
+// @ts-expect-error: Auth.signin carries no argument
+void window.customerAreaFakeModule?.call("Auth.signin", "x");
+void serveFakeModule().then((server) => server.close());
+console.log(page.length);
 `;
 
-it("packs into a tarball that a scratch project installs offline and type-checks", () => {
+/** The README's React example, type-checked against React 19's own types. */
+const REACT_APP = /```tsx\n([\s\S]*?)```/.exec(README)![1]!;
+
+it("packs into a tarball that a scratch project installs offline, type-checks and imports", () => {
   run("npm", ["run", "build:sdk"], ROOT);
+  const integrity = JSON.parse(readFileSync(join(SDK, "dist", INTEGRITY_FILE), "utf8")) as Record<
+    string,
+    string
+  >;
+  // The README's script tag and table name the file that was just built.
+  expect(
+    README.match(/sha384-[A-Za-z0-9+/]+=*/g),
+    "host-sdk/README.md lists another integrity value: run npm run docs:sdk",
+  ).toEqual(expect.arrayContaining([integrity[SCRIPT_FILE]]));
+  expect(new Set(README.match(/customer-area-host-\d[\w.-]*\.js/g))).toEqual(
+    new Set([SCRIPT_FILE]),
+  );
+
   const [pack] = JSON.parse(run("npm", ["pack", "--json", "--pack-destination", scratch], SDK)) as {
     filename: string;
     files: { path: string }[];
@@ -51,8 +98,14 @@ it("packs into a tarball that a scratch project installs offline and type-checks
     expect.arrayContaining([
       "package.json",
       "README.md",
+      "CHANGELOG.md",
+      "docs/api/README.md",
       "dist/index.js",
+      "dist/testing.js",
+      `dist/${SCRIPT_FILE}`,
+      `dist/${INTEGRITY_FILE}`,
       "dist/types/host-sdk/index.d.ts",
+      "dist/types/host-sdk/testing.d.ts",
     ]),
   );
   expect(
@@ -76,11 +129,18 @@ it("packs into a tarball that a scratch project installs offline and type-checks
         moduleResolution: "NodeNext",
         lib: ["ES2022", "DOM"],
         types: [],
+        jsx: "react-jsx",
+        // React's own types, not the Preact the module's repository aliases as "react".
+        paths: {
+          react: [join(ROOT, "node_modules", "@types", "react", "index.d.ts")],
+          "react/jsx-runtime": [join(ROOT, "node_modules", "@types", "react", "jsx-runtime.d.ts")],
+        },
       },
-      include: ["app.ts"],
+      include: ["app.ts", "react-app.tsx"],
     }),
   );
   writeFileSync(join(scratch, "app.ts"), APP);
+  writeFileSync(join(scratch, "react-app.tsx"), REACT_APP);
   run(
     "npm",
     [
@@ -104,16 +164,40 @@ it("packs into a tarball that a scratch project installs offline and type-checks
     [join(ROOT, "node_modules", "typescript", "bin", "tsc"), "-p", scratch],
     scratch,
   );
-  const exported = run(
-    process.execPath,
-    [
-      "--input-type=module",
-      "-e",
-      `import * as sdk from "${NAME}"; console.log(Object.keys(sdk).join(" "))`,
-    ],
-    scratch,
+  // Every entry of the package imports in Node (a server render, a test runner).
+  const exportsOf = (entry: string) =>
+    run(
+      process.execPath,
+      [
+        "--input-type=module",
+        "-e",
+        `import * as sdk from "${entry}"; console.log(Object.keys(sdk).sort().join(" "))`,
+      ],
+      scratch,
+    )
+      .trim()
+      .split(" ");
+  const entries = Object.keys(MANIFEST.exports).filter((key) => key !== "./package.json");
+  expect(entries).toEqual([".", "./testing"]);
+  const main = exportsOf(NAME);
+  expect(main).toEqual(
+    expect.arrayContaining([
+      "createOrAttach",
+      "ModuleEmbed",
+      "buildEmbedUrl",
+      "historicRoute",
+      "defineCustomerAreaElement",
+      "CustomerAreaModuleElement",
+    ]),
   );
-  expect(exported.trim().split(" ")).toEqual(
-    expect.arrayContaining(["createOrAttach", "ModuleEmbed", "buildEmbedUrl", "historicRoute"]),
+  expect(exportsOf(`${NAME}/testing`)).toEqual(
+    expect.arrayContaining(["fakeModulePage", "serveFakeModule", "FAKE_MODULE_GLOBAL"]),
   );
-}, 60_000);
+  // The script-tag file puts the same exports on its global.
+  const context: Record<string, unknown> = {};
+  runInNewContext(
+    readFileSync(join(scratch, "node_modules", ...NAME.split("/"), "dist", SCRIPT_FILE), "utf8"),
+    context,
+  );
+  expect(Object.keys(context[SCRIPT_GLOBAL] as object).sort()).toEqual(main);
+}, 90_000);

@@ -28,5 +28,7 @@ declare global {
       raw: RecordedMessage[];
       errors: string[];
     };
+    /** What the README's plain page (e2e/sdk-element.e2e.ts) hands its cart and drawer. */
+    host: { redeemed: unknown[]; closed: number };
   }
 }
