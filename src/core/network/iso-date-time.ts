@@ -29,7 +29,7 @@ export function parseIsoDateTime(text: string): IsoDateTime {
   const match = isoDateTime.exec(text.trim());
   if (!match) throw new DateTimeFormatError("not an ISO 8601 date-time");
   const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "", zone] = match;
-  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as [
+  const [year, month, day, hour, minute, written] = [y, mo, d, h, mi, s].map(Number) as [
     number,
     number,
     number,
@@ -38,16 +38,19 @@ export function parseIsoDateTime(text: string): IsoDateTime {
     number,
   ];
   if (
+    year < 1 ||
     month < 1 ||
     month > 12 ||
     day < 1 ||
     day > daysInMonth(year, month) ||
     hour > 23 ||
     minute > 59 ||
-    second > 59
+    written > 60
   ) {
     throw new DateTimeFormatError("not a valid date-time");
   }
+  // A leap second (23:59:60 UTC) has no place on a JS clock: it reads as the second before.
+  const second = Math.min(written, 59);
   const fractionMicros = Number(fraction.slice(0, 6).padEnd(6, "0"));
   const millis = Math.floor(fractionMicros / 1000);
   const micros = fractionMicros % 1000;
@@ -58,11 +61,15 @@ export function parseIsoDateTime(text: string): IsoDateTime {
     local.setFullYear(year);
     return { epochMs: local.getTime(), micros, utc: false };
   }
+  const offsetMs = zoneOffsetMs(zone);
   const asUtc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
   const utcDate = new Date(asUtc);
   utcDate.setUTCFullYear(year);
-  return { epochMs: utcDate.getTime() - zoneOffsetMs(zone), micros, utc: true };
+  return { epochMs: utcDate.getTime() - offsetMs, micros, utc: true };
 }
+
+/** Zones on Earth lie between −12:00 and +14:00; ISO 8601 allows either sign up to 14:00. */
+const largestOffsetMinutes = 14 * 60;
 
 function zoneOffsetMs(zoneText: string): number {
   const zone = zoneText.trim();
@@ -71,6 +78,9 @@ function zoneOffsetMs(zoneText: string): number {
   const digits = zone.slice(1).replace(":", "");
   const hours = Number(digits.slice(0, 2));
   const minutes = Number(digits.slice(2) || "0");
+  if (minutes > 59 || hours * 60 + minutes > largestOffsetMinutes) {
+    throw new DateTimeFormatError("not a valid time zone offset");
+  }
   return sign * (hours * 60 + minutes) * 60_000;
 }
 

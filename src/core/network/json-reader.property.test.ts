@@ -54,4 +54,35 @@ describe("JsonObjectReader (properties)", () => {
       propertyRuns,
     );
   });
+
+  it("reads any number a double can hold as that double, and refuses any other with the key path", () => {
+    // Server-written numbers of any size: up to 400 digits, exponents far past a double's.
+    const digits = fc.string({
+      unit: fc.constantFrom(..."0123456789"),
+      minLength: 1,
+      maxLength: 400,
+    });
+    const numberText = fc
+      .tuple(
+        fc.constantFrom("", "-"),
+        fc.nat(9).map(String),
+        digits,
+        fc.option(digits),
+        fc.option(fc.tuple(fc.constantFrom("e", "E-", "e+"), fc.nat(1000))),
+      )
+      .map(
+        ([sign, lead, rest, fraction, exponent]) =>
+          `${sign}${lead === "0" ? "0" : lead + rest}${fraction === null ? "" : `.${fraction}`}` +
+          (exponent === null ? "" : `${exponent[0]}${exponent[1]}`),
+      );
+    fc.assert(
+      fc.property(numberText, (text) => {
+        const reader = JsonObjectReader.of(decodeJson(`{"a":${text}}`), "data");
+        const expected = Number(text);
+        if (Number.isFinite(expected)) expect(reader.number("a")).toBe(expected);
+        else expect(() => reader.number("a")).toThrow(/^data\.a: expected number within/);
+      }),
+      propertyRuns,
+    );
+  });
 });

@@ -35,6 +35,16 @@ describe("JsonObjectReader", () => {
       "canRedeem: expected bool, got null",
     ],
     [
+      '{"o":{"approved":1e400}}',
+      (r: JsonObjectReader) => r.object("o").number("approved"),
+      "o.approved: expected number within ±1.8e308, got fraction",
+    ],
+    [
+      '{"accumulated":-1' + "0".repeat(400) + "}",
+      (r: JsonObjectReader) => r.optionalNumber("accumulated"),
+      "accumulated: expected number within ±1.8e308, got integer",
+    ],
+    [
       '{"points":5.0}',
       (r: JsonObjectReader) => r.int("points"),
       "points: expected integer, got fraction",

@@ -69,11 +69,13 @@ export class JsonObjectReader {
     return this.has(key) ? this.bool(key) : undefined;
   }
 
-  /** A JSON integer or fraction, as a double. */
+  /** A JSON integer or fraction within the range of a double (1e400 is refused, not Infinity). */
   number(key: string): number {
     const value = this.fields[key];
     if (!isJsonNumber(value)) fail(childPath(this.path, key), "number", value);
-    return Number(value.value);
+    const number = Number(value.value);
+    if (!Number.isFinite(number)) fail(childPath(this.path, key), "number within ±1.8e308", value);
+    return number;
   }
 
   optionalNumber(key: string): number | undefined {

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { cleanup, render, type RenderResult } from "@testing-library/preact";
 import { afterEach, vi, type Mock } from "vitest";
+import { CrashReporter } from "../../platform/crash-reporter";
 import { PlatformInfo } from "../../platform/platform-info";
 import { SystemBridge } from "../../host/system-bridge";
 import { fakeSystemBridge } from "../../host/system-bridge.fixture";
@@ -32,6 +33,7 @@ export function renderComponent(
   registry.registerLazySingleton(PlatformInfo, () => new PlatformInfo(platform));
   registry.registerLazySingleton(SystemBridge, () => bridge);
   registry.registerLazySingleton(MessageBarStore, () => new MessageBarStore());
+  registry.registerLazySingleton(CrashReporter, () => new CrashReporter(""));
   const result = render(
     <RegistryContext.Provider value={registry}>
       <ThemeContext.Provider value={buildTheme(testBrand, platform)}>{ui}</ThemeContext.Provider>

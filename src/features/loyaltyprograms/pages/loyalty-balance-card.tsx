@@ -1,14 +1,8 @@
 import type { JSX } from "preact";
 import { useNavigator } from "../../../core/navigation/page-navigator";
+import { balanceText } from "./balance-text";
 import type { LoyaltyprogramsViewData } from "../view_model/loyaltyprograms-view-data";
 import styles from "./loyalty-balance-card.module.css";
-
-/** The balance as a whole number in plain digits: no grouping, no exponent. */
-export function balanceText(approved: number): string {
-  // `|| 0` also turns the -0 of a small negative balance into 0.
-  const whole = Math.trunc(approved) || 0;
-  return whole.toLocaleString("en-US", { useGrouping: false, maximumFractionDigits: 0 });
-}
 
 export function historyRoute(programId: number): string {
   return `/loyaltyprograms/historic?loyaltyprograms_id=${programId}`;

@@ -4,7 +4,8 @@ import { renderComponent } from "../../../core/components/testing/render-compone
 import { NavigatorContext, type PageNavigator } from "../../../core/navigation/page-navigator";
 import { loyaltySetUp, programResult } from "../testing/loyalty-registry";
 import { rewardJson } from "../testing/program-json";
-import { balanceText, LoyaltyBalanceCard } from "./loyalty-balance-card";
+import { balanceText } from "./balance-text";
+import { LoyaltyBalanceCard } from "./loyalty-balance-card";
 import { LoyaltyRegulationSection } from "./loyalty-faq-section";
 import { LoyaltyRulesText } from "./loyalty-rules-text";
 

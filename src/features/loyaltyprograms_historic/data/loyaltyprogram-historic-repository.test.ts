@@ -78,6 +78,8 @@ describe("LoyaltyprogramHistoricRepository.fetchHistoric", () => {
     ['"2024-03-05T14:07:09.123456+02:00"', "05/03/2024 - 09:07"],
     ['"2024-12-31T23:59:59"', "31/12/2024 - 23:59"],
     ['"0999-01-02T03:04:00-03:00"', "02/01/0999 - 03:04"],
+    ['"2016-12-31T23:59:60Z"', "31/12/2016 - 20:59"],
+    ['"2024-03-05T17:04:00+14:00"', "05/03/2024 - 00:04"],
   ])("formats the date %s as %j", async (date, text) => {
     const result = await repositoryAnswering(body({ date })).repository.fetchHistoric(1);
     expect(result.value?.historic?.historicRegisters[0]?.date).toBe(text);
@@ -101,6 +103,12 @@ describe("LoyaltyprogramHistoricRepository.fetchHistoric", () => {
     ],
     ["a date that is not a date-time", body({ date: '"ontem"' }), /historicRegisters\[0\]\.date/],
     ["a date without a day", body({ date: '"2024-03"' }), /historicRegisters\[0\]\.date/],
+    [
+      "an offset beyond ±14:00",
+      body({ date: '"2024-03-05T17:04:00+99:99"' }),
+      /historicRegisters\[0\]\.date: not a valid time zone offset/,
+    ],
+    ["the year 0000", body({ date: '"0000-03-05T17:04:00Z"' }), /historicRegisters\[0\]\.date/],
     ["a fraction for points", body({ points: "35.0" }), /historicRegisters\[0\]\.points/],
     ["a number for pointsText", body({ pointsText: 35 }), /pointsText/],
     ["a null status", body({ status: "null" }), /status/],

@@ -3,6 +3,7 @@ import type { StreakTrioProps } from "../../../core/components/streak-trio";
 import { streakTrioCode } from "../../../core/components/streak-trio-code";
 import { SvgAssetImage } from "../../../core/components/svg-asset-image";
 import { useLazyModule } from "../../../core/registry/use-lazy-module";
+import { balanceText } from "../../loyaltyprograms";
 import styles from "./loyalty-balance-header.module.css";
 
 export interface LoyaltyBalanceHeaderProps {
@@ -40,7 +41,7 @@ export function LoyaltyBalanceHeader({
         <h2 class={styles.name}>{name.toUpperCase()}</h2>
         <p class={styles.balance}>
           Seu saldo atual é de{" "}
-          <strong class={styles.points}>{Math.trunc(accumulated)} pontos</strong>
+          <strong class={styles.points}>{balanceText(accumulated)} pontos</strong>
         </p>
       </div>
     </section>
