@@ -2,6 +2,7 @@
 // to read on, higher contrast, less motion, larger text, keyboard and screen reader.
 import { describe, expect, it } from "vitest";
 import {
+  axeViolations,
   clippedOrOverlappingTexts,
   expectNoAxeViolations,
   keyboardWalk,
@@ -23,6 +24,8 @@ interface PageState {
   readonly startsAt?: string;
   /** Controls a keyboard walk must reach (parts of what `keyboardWalk` reports). */
   readonly controls: readonly string[];
+  /** Test id of the page's scroller, when scrolling changes what is pinned in sight. */
+  readonly scroller?: string;
   /** The state comes from a failed download or request, which the console reports. */
   readonly expectsConsoleErrors?: boolean;
 }
@@ -128,6 +131,7 @@ const states: readonly PageState[] = [
   {
     name: "points-history",
     options: { route: "loyaltyprograms/historic?loyaltyprograms_id=11" },
+    scroller: "PointsHistoricScroller",
     ready: async (demo) => {
       await demo.module.getByRole("listitem").first().waitFor();
     },
@@ -297,8 +301,9 @@ const states: readonly PageState[] = [
   },
 ];
 
-// The default colour (none sent), a light yellow and a mid blue.
-const colours = ["#fafafa", "#ffeb3b", "#336699"] as const;
+// The default colour (none sent), a light yellow, a bright green, a red, a mid blue and a dark
+// blue: light brands get dark text on their fills, dark ones white, and greys hold on all.
+const colours = ["#fafafa", "#ffeb3b", "#00c853", "#c62828", "#336699", "#1a237e"] as const;
 
 async function open(state: PageState, options: DemoOptions = {}): Promise<Demo> {
   const demo = await openDemo(e2e.browser, {
@@ -311,15 +316,25 @@ async function open(state: PageState, options: DemoOptions = {}): Promise<Demo> 
 }
 
 describe.each(states)("the $name page", (state) => {
-  it.each(colours)("passes axe under the brand colour %s", async (color) => {
-    const demo = await open(state, { settings: { color } });
-    await expectNoAxeViolations(demo);
+  it("passes axe under every brand colour", async () => {
+    const demo = await open(state);
+    const failures: string[] = [];
+    for (const color of colours) {
+      await demo.pushSettings({ color });
+      await demo.module.waitForFunction((hex) => {
+        const rgb = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(", ");
+        const root = document.querySelector<HTMLElement>("[lang='pt-BR'][style]");
+        return root?.style.getPropertyValue("--primary").startsWith(`rgba(${rgb},`) ?? false;
+      }, color);
+      for (const violation of await axeViolations(demo)) failures.push(`${color}: ${violation}`);
+    }
+    expect(failures).toEqual([]);
     if (!state.expectsConsoleErrors) expect(demo.consoleErrors).toEqual([]);
   });
 
-  it("passes axe with more contrast and no allowance for the design's greys", async () => {
+  it("passes axe with more contrast", async () => {
     const demo = await open(state, { media: { contrast: "more" } });
-    await expectNoAxeViolations(demo, { colourAllowance: false });
+    await expectNoAxeViolations(demo);
   });
 
   it("starts focus on its heading and lets the keyboard reach every control", async () => {
@@ -333,14 +348,30 @@ describe.each(states)("the $name page", (state) => {
       ).toBe(true);
   });
 
-  it("keeps every text whole at 200 % text size", async () => {
+  it("keeps every text whole at 150 % and 200 % text size", async () => {
     const demo = await open(state, { settings: { color: "#ffeb3b" } });
     await demo.screenshot(`a11y-${state.name}-yellow`);
-    await scaleText(demo.module, 2);
-    await demo.module.waitForTimeout(100);
-    await scaleText(demo.module, 2);
+    const found: string[] = [];
+    for (const factor of [1.5, 2]) {
+      await scaleText(demo.module, factor);
+      await demo.module.waitForTimeout(100);
+      // Rows drawn for the larger text.
+      await scaleText(demo.module, factor);
+      const at = `${factor * 100} %`;
+      found.push(...(await clippedOrOverlappingTexts(demo.module)).map((p) => `${at}: ${p}`));
+      if (state.scroller !== undefined) {
+        // Scrolled to the end: what pins itself to the top (a collapsed header) stays whole.
+        const scroller = demo.module.getByTestId(state.scroller);
+        await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        await demo.module.waitForTimeout(100);
+        found.push(
+          ...(await clippedOrOverlappingTexts(demo.module)).map((p) => `${at}, scrolled: ${p}`),
+        );
+        await scroller.evaluate((element) => element.scrollTo(0, 0));
+      }
+    }
     await demo.screenshot(`a11y-${state.name}-text-200`);
-    expect(await clippedOrOverlappingTexts(demo.module)).toEqual([]);
+    expect(found).toEqual([]);
   });
 });
 

@@ -54,7 +54,7 @@ describe("signed in to a points program", () => {
     const demo = await openLoyalty();
     const balance = demo.module.locator("[class*=balanceBox]");
     expect(await balance.innerText()).toMatch(
-      /Seu saldo é de\s+1234\s+pontos\s+120 pontos\s*a expirar nos proximós 15 dias/,
+      /Seu saldo é de\s+1234\s+pontos\s+120 pontos\s*a expirar nos próximos 15 dias/,
     );
     expect(
       await demo.module.getByRole("heading", { level: 2, name: "CLUBE VORNELO" }).count(),
@@ -99,7 +99,7 @@ describe("signed out", () => {
     const demo = await openLoyalty({ persona: "" });
     await byText(demo, "PROGRAMA DE FIDELIDADE").waitFor();
     expect(await byText(demo, "Seu saldo é de").count()).toBe(0);
-    await byText(demo, "Beneficios que você pode ganhar").waitFor();
+    await byText(demo, "Benefícios que você pode ganhar").waitFor();
     expect(await demo.module.getByText(/^Faltam/).count()).toBe(0);
     expect(await demo.module.getByRole("button", { name: /^RESGATAR/ }).count()).toBe(0);
     await demo.screenshot("loyalty-signed-out");
@@ -221,6 +221,44 @@ describe("landscape", () => {
     await demo.screenshot("loyalty-progressive-740x360");
     await expectNoAxeViolations(demo);
   });
+
+  it.each([true, false])(
+    "with is_iframe %s shows the whole side card, scrolling it, beside a list to the right edge",
+    async (isIframe) => {
+      const demo = await openLoyalty({ viewport: LANDSCAPE, settings: { is_iframe: isIframe } });
+      const card = demo.module.getByTestId("LoyaltySideCard");
+      await byText(demo, "Ver histórico de pontos").waitFor();
+      const layout = await card.evaluate((side) => {
+        side.scrollTop = side.scrollHeight;
+        const box = side.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(side);
+        const texts = [...side.querySelectorAll("p, h2, span, button")].map((element) =>
+          element.getBoundingClientRect(),
+        );
+        const column = side.nextElementSibling!.getBoundingClientRect();
+        return {
+          overflowY: getComputedStyle(side).overflowY,
+          cardTop: box.top,
+          cardBottom: box.bottom,
+          screenHeight: window.innerHeight,
+          lastTextBottom: Math.max(...texts.map((text) => text.bottom)),
+          columnLeft: column.left,
+          columnRight: column.right,
+          cardRight: box.right,
+        };
+      });
+      await demo.screenshot(`loyalty-side-card-${isIframe ? "iframe" : "app"}-scrolled-740x360`);
+      // The card fits the screen and scrolls to its last text; in a web page its thumb shows.
+      expect(layout.cardTop).toBeGreaterThanOrEqual(0);
+      expect(layout.cardBottom).toBeLessThanOrEqual(layout.screenHeight + 0.5);
+      expect(layout.lastTextBottom).toBeLessThanOrEqual(layout.cardBottom + 0.5);
+      expect(layout.overflowY).toBe(isIframe ? "scroll" : "auto");
+      // The rest of the page takes the width beside it.
+      expect(layout.columnLeft).toBeCloseTo(layout.cardRight - 2, 0);
+      expect(layout.columnRight).toBeCloseTo(LANDSCAPE.width, 0);
+    },
+  );
 });
 
 describe("FAQ and regulation", () => {

@@ -70,7 +70,7 @@ describe("the member-get-member page", () => {
     expect(await readClipboard(demo)).toBe("MARIA10");
     expect(await copied.locator("svg").getAttribute("data-icon")).toBe("check");
     expect(await copied.locator("svg").evaluate((icon) => getComputedStyle(icon).color)).toBe(
-      "rgb(76, 175, 80)",
+      "rgb(73, 168, 77)",
     );
     await copied.click();
     await demo.module.page().waitForTimeout(100);

@@ -94,7 +94,7 @@ describe("the points history", () => {
         title: register.title,
         date: formatHistoricDate(parseIsoDateTime(register.date).epochMs),
         pointsText: register.pointsText,
-        pointsColour: register.pointsText.includes("+") ? "rgb(88, 165, 8)" : "rgb(0, 0, 0)",
+        pointsColour: register.pointsText.includes("+") ? "rgb(71, 133, 6)" : "rgb(0, 0, 0)",
         dot: dotColours[register.status] ?? otherDot,
         line: index < registers.length - 1 ? "1px" : "0px",
       })),

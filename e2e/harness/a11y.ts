@@ -3,85 +3,144 @@ import type { Frame } from "playwright-core";
 import type { Demo } from "./demo";
 
 /**
- * Scales every font size in the module by `factor`, as Android's font-size setting scales a
- * WebView's text (pixel sizes included). Call again after the page drew new elements: only
- * elements not scaled yet change, and one that merely inherits a scaled size is left alone.
+ * Scales every font size in the module to `factor` times the page's own, as Android's font-size
+ * setting scales a WebView's text (pixel sizes included). Call again after the page drew new
+ * elements, or with another factor: every element takes its own size times the latest factor,
+ * and one that merely inherits its parent's size is left to inherit it.
  */
 export async function scaleText(frame: Frame, factor: number): Promise<void> {
   await frame.evaluate((by) => {
-    const holder = window as unknown as { __scaledText?: WeakSet<Element> };
-    const done = (holder.__scaledText ??= new WeakSet());
-    const fresh = [...document.querySelectorAll("body *")].filter((e) => !done.has(e));
+    const holder = window as unknown as { __ownTextSize?: WeakMap<Element, number | null> };
+    const own = (holder.__ownTextSize ??= new WeakMap());
     const size = (element: Element) => parseFloat(getComputedStyle(element).fontSize);
-    const own = fresh.map((element) => {
+    const elements = [...document.querySelectorAll("body *")];
+    // Sizes as the page set them, read before any of the new elements is changed.
+    const fresh = elements.filter((element) => !own.has(element));
+    const sizes = fresh.map((element) => {
       const parent = element.parentElement;
-      const inherits = parent !== null && done.has(parent) && size(element) === size(parent);
-      return inherits ? undefined : size(element);
+      const inherits =
+        parent !== null && size(element) === size(parent) && own.get(parent) !== undefined;
+      return inherits ? null : size(element);
     });
-    fresh.forEach((element, index) => {
-      const px = own[index];
-      if (px !== undefined && element instanceof HTMLElement)
+    fresh.forEach((element, index) => own.set(element, sizes[index]!));
+    for (const element of elements) {
+      const px = own.get(element);
+      if (px != null && element instanceof HTMLElement)
         element.style.setProperty("font-size", `${px * by}px`, "important");
-      done.add(element);
-    });
+    }
   }, factor);
 }
 
 /**
- * Texts that are cut off (by an ancestor that clips without scrolling, or by their own box) or
- * drawn over another text. Each entry names the text.
+ * Texts that do not show whole: a line beyond the screen's visible width, beyond its own box, cut
+ * by an ancestor that clips (scrolling lists included: a vertical list hides what runs out of it
+ * sideways), ending in an ellipsis, broken inside a word, or drawn over another text. Each entry
+ * names the text. A box clamped to a number of lines on purpose (`-webkit-line-clamp`) may hide
+ * its further lines.
  */
 export async function clippedOrOverlappingTexts(frame: Frame): Promise<string[]> {
   return frame.evaluate(() => {
     const problems: string[] = [];
+    const screenWidth = document.documentElement.clientWidth;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     // Line boxes of each text: a wrapped text's bounding box would cover its neighbours' lines.
     const texts: { text: string; sticky: boolean; lines: DOMRect[] }[] = [];
-    const clips = (style: CSSStyleDeclaration) =>
-      ["hidden", "clip"].includes(style.overflowX) || ["hidden", "clip"].includes(style.overflowY);
-    const scrolls = (style: CSSStyleDeclaration) =>
-      ["auto", "scroll"].includes(style.overflowX) || ["auto", "scroll"].includes(style.overflowY);
+    const hides = (overflow: string) => overflow !== "visible";
+    const scrolls = (overflow: string) => overflow === "auto" || overflow === "scroll";
+    const clamped = (style: CSSStyleDeclaration) =>
+      style.webkitLineClamp !== "none" && style.webkitLineClamp !== "";
+    const px = (value: number) => Math.round(value * 10) / 10;
+    const name = (box: Element) =>
+      `${box.tagName.toLowerCase()}${typeof box.className === "string" && box.className ? `.${box.className.trim().split(/\s+/).join(".")}` : ""}`;
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? "";
       const parent = node.parentElement;
-      if (!text || !parent || parent.closest("[aria-hidden='true'], svg, style, script")) continue;
+      if (!text || !parent || parent.closest("svg, style, script, [inert]")) continue;
+      if (!parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      // Visually hidden headings are clipped on purpose.
+      if (parent.closest("[class*='hidden']") && getComputedStyle(parent).clipPath !== "none")
+        continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const rect = range.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0) continue;
-      // Visually hidden headings are clipped on purpose.
-      if (getComputedStyle(parent).clipPath !== "none") continue;
-      // Text under a sticky bar in a scrolling list scrolls out from under it.
-      const sticky = (() => {
-        for (let box: Element | null = parent; box; box = box.parentElement)
-          if (getComputedStyle(box).position === "sticky") return true;
-        return false;
-      })();
-      texts.push({
-        text,
-        sticky,
-        lines: [...range.getClientRects()].filter((line) => line.width > 0),
-      });
+      const ancestors: Element[] = [];
       for (
         let box: Element | null = parent;
-        box && box !== document.body;
+        box && box !== document.documentElement;
         box = box.parentElement
+      )
+        ancestors.push(box);
+      const clampedBy = ancestors.find((box) => clamped(getComputedStyle(box)));
+      // Lines a clamped box hides on purpose are not drawn.
+      const lines = [...range.getClientRects()].filter(
+        (line) =>
+          line.width > 0 &&
+          (!clampedBy || line.bottom <= clampedBy.getBoundingClientRect().bottom + 1),
+      );
+      if (lines.length === 0) continue;
+      const sticky = ancestors.some((box) => getComputedStyle(box).position === "sticky");
+      texts.push({ text, sticky, lines });
+      const left = Math.min(...lines.map((line) => line.left));
+      const right = Math.max(...lines.map((line) => line.right));
+      const top = Math.min(...lines.map((line) => line.top));
+      const bottom = Math.max(...lines.map((line) => line.bottom));
+
+      if (left < -1 || right > screenWidth + 1)
+        problems.push(
+          `"${text}" runs beyond the screen's edge (${px(left)} to ${px(right)} of ${screenWidth})`,
+        );
+
+      // Its own box: a text wider than the element that holds it spills out of it.
+      const ownStyle = getComputedStyle(parent);
+      if (
+        !clampedBy &&
+        (!ownStyle.display.startsWith("inline") || ownStyle.display === "inline-flex")
       ) {
+        const own = parent.getBoundingClientRect();
+        const lineHeight = parseFloat(ownStyle.lineHeight);
+        const spill = Number.isNaN(lineHeight) ? 0 : (bottom - top - lines.length * lineHeight) / 2;
+        if (
+          left < own.left - 1 ||
+          right > own.right + 1 ||
+          top + Math.max(0, spill) < own.top - 1 ||
+          bottom - Math.max(0, spill) > own.bottom + 1
+        )
+          problems.push(`"${text}" spills out of its own box ${name(parent)}`);
+      }
+
+      // Every ancestor that hides overflow cuts sideways; vertically only up to the first one
+      // that scrolls up and down, since what lies beyond it is reached by scrolling, unless the
+      // text sticks to that one's edge (a pinned bar).
+      let vertical = true;
+      for (const box of ancestors) {
         const style = getComputedStyle(box);
-        if (scrolls(style)) break;
-        if (!clips(style) && box !== parent) continue;
         const outer = box.getBoundingClientRect();
-        const inside =
-          rect.left >= outer.left - 1 &&
-          rect.right <= outer.right + 1 &&
-          rect.top >= outer.top - 1 &&
-          rect.bottom <= outer.bottom + 1;
-        if (clips(style) && !inside) {
-          problems.push(`"${text}" is cut off by ${box.tagName.toLowerCase()}.${box.className}`);
+        const scroller = scrolls(style.overflowY);
+        const cutSideways =
+          hides(style.overflowX) && (left < outer.left - 1 || right > outer.right + 1);
+        const cutVertically =
+          vertical &&
+          hides(style.overflowY) &&
+          (!scroller || sticky) &&
+          (top < outer.top - 1 || bottom > outer.bottom + 1);
+        if (cutSideways || cutVertically) {
+          problems.push(`"${text}" is cut off by ${name(box)}`);
           break;
         }
         if (style.textOverflow === "ellipsis" && box.scrollWidth > box.clientWidth + 1)
           problems.push(`"${text}" ends in an ellipsis`);
+        if (scroller) vertical = false;
+      }
+
+      // A word split over two lines (buttons and tabs wrap between words only).
+      const content = node.textContent ?? "";
+      for (const word of content.matchAll(/[^\s\-/]{2,}/g)) {
+        const piece = document.createRange();
+        piece.setStart(node, word.index);
+        piece.setEnd(node, word.index + word[0].length);
+        const tops = new Set(
+          [...piece.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        if (tops.size > 1) problems.push(`"${text}" breaks inside the word "${word[0]}"`);
       }
     }
     const overlap = (a: DOMRect, b: DOMRect) =>

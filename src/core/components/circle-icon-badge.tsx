@@ -9,12 +9,12 @@ export interface CircleIconBadgeProps {
   readonly border: string;
   readonly width: number;
   readonly height: number;
-  /** Space added beside the circle; the child stays centred between the insets. */
+  /** Space added beside the circle, which stays centred; the child is centred between them. */
   readonly leftInset?: number;
   readonly rightInset?: number;
 }
 
-/** A circle with a centred child, in a box widened by the two insets. */
+/** A circle centred in a box widened by the two insets; the child is shifted by them. */
 export function CircleIconBadge({
   children,
   background,
@@ -37,7 +37,7 @@ export function CircleIconBadge({
       <span
         class={styles.circle}
         style={{
-          left: `${leftInset}px`,
+          left: `${(leftInset + rightInset) / 2}px`,
           width: `${width}px`,
           height: `${height}px`,
           background,

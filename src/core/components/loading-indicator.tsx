@@ -7,14 +7,19 @@ import styles from "./loading-indicator.module.css";
 export interface LoadingIndicatorProps {
   /** The pull-to-refresh look: a spinner that slides in at the top once and retracts. */
   readonly refreshStyle?: boolean;
+  /** With `refreshStyle`: the spinner stays in until the indicator is removed. */
+  readonly held?: boolean;
 }
 
 const label = "Carregando";
 
 /** The platform's loading indicator: the activity indicator on iOS, a circular one elsewhere. */
-export function LoadingIndicator({ refreshStyle = false }: LoadingIndicatorProps): JSX.Element {
+export function LoadingIndicator({
+  refreshStyle = false,
+  held = false,
+}: LoadingIndicatorProps): JSX.Element {
   const platform = useService(PlatformInfo);
-  if (refreshStyle) return <RefreshSpinner />;
+  if (refreshStyle) return <RefreshSpinner held={held} />;
   return platform.isIOS ? <ActivityIndicator /> : <CircularIndicator />;
 }
 
@@ -141,18 +146,21 @@ function ActivityIndicator(): JSX.Element {
   );
 }
 
-/** Shown once: slides down to 40 from the top edge, then retracts as its refresh completes at once. */
-function RefreshSpinner(): JSX.Element {
+/**
+ * Shown once: slides down to 40 from the top edge, then retracts as its refresh completes at once.
+ * Held, it stays down until removed.
+ */
+function RefreshSpinner({ held }: { held: boolean }): JSX.Element {
   const [done, setDone] = useState(false);
   return (
     <div class={styles.refreshBox} data-style="refresh">
       {!done && (
         <RefreshDisc
-          class={styles.slideOnce}
+          class={held ? styles.slideInHeld : styles.slideOnce}
           role="progressbar"
           aria-label={label}
           onAnimationEnd={(event) => {
-            if (event.target === event.currentTarget) setDone(true);
+            if (!held && event.target === event.currentTarget) setDone(true);
           }}
         />
       )}

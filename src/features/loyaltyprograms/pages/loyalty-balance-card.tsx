@@ -27,7 +27,7 @@ export function LoyaltyBalanceCard({
           <p class={styles.expiring}>
             <b>{`${program.toExpirePoints} pontos`}</b>
             <span class={styles.expiringDays}>
-              {`a expirar nos proximós ${program.daysToExpirePoints} dias`}
+              {`a expirar nos próximos ${program.daysToExpirePoints} dias`}
             </span>
           </p>
         )}

@@ -75,7 +75,13 @@ export function LoyaltyHeaderCard(props: LoyaltyHeaderCardProps): JSX.Element {
   const streaks = useLazyModule(streakTrioCode, props.landscape);
   if (props.landscape) {
     return (
-      <section class={styles.side} aria-label={props.viewData.programTitle}>
+      <section
+        class={props.isIframe ? `${styles.side} ${styles.thumbShown}` : styles.side}
+        aria-label={props.viewData.programTitle}
+        data-testid="LoyaltySideCard"
+        // It may scroll: the keyboard reaches it to scroll it.
+        tabIndex={0}
+      >
         {streaks && <streaks.StreakTrio placement={sideStreaks} />}
         <div class={styles.sideColumn}>
           <ProgramIcon viewData={props.viewData} />

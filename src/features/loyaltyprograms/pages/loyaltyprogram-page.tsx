@@ -65,9 +65,8 @@ const Content = observer(function Content({ viewData, landscape, wide }: Content
       </div>
     );
   }
-  return (
-    <div class={styles.narrow}>
-      {header}
+  const list = (
+    <>
       {rewards}
       {referral.showContent && (
         <>
@@ -84,6 +83,21 @@ const Content = observer(function Content({ viewData, landscape, wide }: Content
         </>
       )}
       {faq}
+    </>
+  );
+  // Landscape outside an iframe: the side card beside the list, under the app bar.
+  if (landscape) {
+    return (
+      <div class={styles.split}>
+        {header}
+        <div class={styles.wideColumn}>{list}</div>
+      </div>
+    );
+  }
+  return (
+    <div class={styles.narrow}>
+      {header}
+      {list}
     </div>
   );
 });

@@ -6,7 +6,7 @@ describe("rewardsHeading", () => {
     [3, "Você tem 3 recompensas disponíveis"],
     [2, "Você tem 2 recompensas disponíveis"],
     [1, "Você tem uma recompensa disponível"],
-    [0, "Beneficios que você pode ganhar"],
+    [0, "Benefícios que você pode ganhar"],
   ])("for %s redeemable rewards reads %s", (count, heading) => {
     expect(rewardsHeading(count)).toBe(heading);
   });

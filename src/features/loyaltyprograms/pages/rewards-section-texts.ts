@@ -3,7 +3,7 @@
 export function rewardsHeading(redeemableCount: number): string {
   if (redeemableCount > 1) return `Você tem ${redeemableCount} recompensas disponíveis`;
   if (redeemableCount === 1) return "Você tem uma recompensa disponível";
-  return "Beneficios que você pode ganhar";
+  return "Benefícios que você pode ganhar";
 }
 
 export interface RemainingLineInput {

@@ -64,7 +64,11 @@ export const NotificationsPage = observer(function NotificationsPage(
             <NotificationsListWidget />
             {viewModel.isLoading && (
               <div class={styles.loading}>
-                <LoadingIndicator refreshStyle />
+                {/* Until the first page is in, the spinner stays: the list is blank meanwhile. */}
+                <LoadingIndicator
+                  refreshStyle
+                  held={viewModel.notificationsViewData.length === 0}
+                />
               </div>
             )}
           </div>
