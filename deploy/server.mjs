@@ -13,6 +13,21 @@ const YEAR = 60 * 60 * 24 * 365;
 // Vite names every file under assets/ by its content hash: a changed file gets a new name.
 const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
+// A plain origin: http(s), a host name of letters, digits, hyphens and dots, an IPv4 or a
+// bracketed IPv6 address, and an optional port. The URL parser alone lets ";" and "'" into a
+// host, and an origin goes into the Content-Security-Policy as it is written.
+const PLAIN_ORIGIN =
+  /^https?:\/\/(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/;
+
+function isPlainOrigin(text) {
+  if (!PLAIN_ORIGIN.test(text)) return false;
+  try {
+    return new URL(text).origin === text;
+  } catch {
+    return false;
+  }
+}
+
 /** Origins from a comma-separated list; each must be a bare origin such as https://a.example. */
 function origins(name, text, { required }) {
   const list = (text ?? "")
@@ -21,16 +36,17 @@ function origins(name, text, { required }) {
     .filter((item) => item !== "");
   if (required && list.length === 0) throw new Error(`${name} is required`);
   for (const item of list) {
-    let origin;
-    try {
-      origin = new URL(item).origin;
-    } catch {
-      origin = undefined;
-    }
-    if (origin !== item)
+    if (!isPlainOrigin(item))
       throw new Error(`${name}: "${item}" is not an origin (scheme://host[:port])`);
   }
   return list;
+}
+
+/** A TCP port in decimal digits; anything else stops the start instead of listening on NaN. */
+function port(name, text) {
+  const value = /^\d{1,5}$/.test(text) ? Number(text) : Number.NaN;
+  if (!(value <= 65535)) throw new Error(`${name}: "${text}" is not a port number (0-65535)`);
+  return value;
 }
 
 /** The deployment's settings, read from the environment. */
@@ -43,7 +59,7 @@ export function configFromEnv(env = process.env) {
     moduleDir: resolve(env.MODULE_DIR ?? "dist"),
     basePath,
     host: env.HOST ?? "0.0.0.0",
-    port: Number(env.PORT ?? 8080),
+    port: port("PORT", env.PORT ?? "8080"),
     // The web pages that embed the module: the build's VITE_HOST_ORIGINS. None: only native
     // apps show it (as a top-level page), and no page may frame it.
     hostOrigins: origins("HOST_ORIGINS", env.HOST_ORIGINS, { required: false }),
@@ -77,6 +93,10 @@ export function createServer(config) {
   const app = Fastify({ logger: true });
   const policy = contentSecurityPolicy(config);
   app.addHook("onSend", async (_request, reply) => {
+    // Only a hashed asset itself may be kept; any other answer (the page, a redirect, a 404 or
+    // 403, also for a path under assets/) is asked for again.
+    const kept = reply.statusCode < 300 || reply.statusCode === 304;
+    if (!kept || !reply.hasHeader("cache-control")) reply.header("cache-control", "no-cache");
     reply.header("content-security-policy", policy);
     reply.header("referrer-policy", "no-referrer");
     reply.header("x-content-type-options", "nosniff");
@@ -100,7 +120,13 @@ export function createServer(config) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  const config = configFromEnv();
+  let config;
+  try {
+    config = configFromEnv();
+  } catch (error) {
+    console.error(`deploy/server.mjs: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
   const app = createServer(config);
   app.listen({ host: config.host, port: config.port }).catch((error) => {
     app.log.error(error);

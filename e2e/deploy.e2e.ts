@@ -1,5 +1,6 @@
 // The production build served by the deployment example (deploy/server.mjs) under a sub-path,
 // with its CSP and cache headers, embedded in the demo host.
+import { spawn } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { expect, it } from "vitest";
 import { inject } from "vitest";
@@ -75,4 +76,65 @@ it("runs the notifications and referral pages there with no CSP violation or con
   ]);
   await demo.screenshot("deployed-member-get-member");
   expect(demo.consoleErrors).toEqual([]);
+});
+
+it("asks for every answer that is not an asset again: the page, a redirect, a 404 and a 403", async () => {
+  const base = `${e2e.stack.origins.deploy}${DEPLOY_PATH}`;
+  const answers = await Promise.all(
+    ["", "assets/missing-12345678.js", "no-such-page", "%00", "assets"].map(async (path) => {
+      const response = await fetch(`${base}${path}`, { redirect: "manual" });
+      return [path, response.status, response.headers.get("cache-control")];
+    }),
+  );
+  expect(answers).toEqual([
+    ["", 200, "no-cache"],
+    ["assets/missing-12345678.js", 404, "no-cache"],
+    ["no-such-page", 404, "no-cache"],
+    ["%00", 403, "no-cache"],
+    ["assets", 301, "no-cache"],
+  ]);
+});
+
+/** Starts deploy/server.mjs with `env` over a valid one; resolves when it exits, with its output. */
+function startServer(
+  env: Record<string, string>,
+): Promise<{ code: number | null; output: string }> {
+  const child = spawn(process.execPath, ["deploy/server.mjs"], {
+    env: {
+      PATH: process.env.PATH,
+      MODULE_DIR: moduleDir,
+      HOST: "127.0.0.1",
+      PORT: "0",
+      API_ORIGIN: "https://api.example",
+      COLLECTOR_ORIGIN: "https://collector.example",
+      ...env,
+    },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let output = "";
+  child.stdout.on("data", (chunk) => (output += String(chunk)));
+  child.stderr.on("data", (chunk) => (output += String(chunk)));
+  // A server that starts despite its settings is stopped after a moment.
+  const stop = setTimeout(() => child.kill(), 5000);
+  return new Promise((resolve) =>
+    child.on("exit", (code) => {
+      clearTimeout(stop);
+      resolve({ code, output });
+    }),
+  );
+}
+
+it("refuses at start an origin that is not plain scheme://host[:port] or a port that is not a number, naming the variable", async () => {
+  const cases: ReadonlyArray<readonly [Record<string, string>, string]> = [
+    [{ API_ORIGIN: "https://a.example;sandbox" }, 'API_ORIGIN: "https://a.example;sandbox"'],
+    [{ COLLECTOR_ORIGIN: "https://c.example'" }, 'COLLECTOR_ORIGIN: "https://c.example\'"'],
+    [{ HOST_ORIGINS: "https://ok.example, https://b.example/path" }, "HOST_ORIGINS:"],
+    [{ IMAGE_ORIGINS: "https://i.example *" }, "IMAGE_ORIGINS:"],
+    [{ PORT: "abc" }, 'PORT: "abc" is not a port number'],
+    [{ PORT: "70000" }, 'PORT: "70000" is not a port number'],
+  ];
+  const results = await Promise.all(cases.map(([env]) => startServer(env)));
+  expect(results.map(({ code, output }) => [code, output.trim().split("\n")])).toEqual(
+    cases.map(([, message]) => [1, [expect.stringContaining(`deploy/server.mjs: ${message}`)]]),
+  );
 });
