@@ -231,4 +231,36 @@ describe("the SDK's fake module (host-sdk/testing)", () => {
     ]);
     await page.close();
   });
+
+  it("a module of another protocol version gets no call, and the SDK rejects ready naming both versions", async () => {
+    const newer = await serveFakeModule({ protocolVersion: 2 });
+    const page = await e2e.browser.newPage();
+    await page.goto(
+      `${e2e.stack.origins.other}/sdk-host.html?module=${encodeURIComponent(newer.url)}`,
+    );
+    const outcome = await page.evaluate(async () => {
+      const { embed } = window.__sdk;
+      const pushed = embed.setSettings({ brand: "1" }).then(
+        () => "sent",
+        (error: Error) => error.name,
+      );
+      const ready = await embed.ready.then(
+        () => "ready",
+        (error: Error) => error.message,
+      );
+      return { ready, pushed: await pushed, events: window.__sdk.errors };
+    });
+    const message =
+      "The module speaks protocol version 2, this SDK speaks version 1. Use an SDK release that " +
+      "speaks version 2 (its CHANGELOG names the versions of each release), or a module build of version 1.";
+    expect(outcome).toEqual({
+      ready: message,
+      pushed: "ModuleIncompatibleError",
+      events: [`ModuleIncompatibleError: ${message}`],
+    });
+    const module = page.frames().find((frame) => frame.url() === newer.url)!;
+    expect(await module.evaluate(() => window.customerAreaFakeModule!.calls)).toEqual([]);
+    await page.close();
+    await newer.close();
+  });
 });

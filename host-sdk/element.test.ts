@@ -123,12 +123,14 @@ describe("<customer-area-module>", () => {
     expect(defineCustomerAreaElement(name)).toBe(customElements.get(name));
   });
 
-  it("ends its embedding when it leaves the page and starts a new one, with the same settings, when it comes back", async () => {
+  it("ends its embedding when it leaves the page and starts a new one, with the settings in force, when it comes back", async () => {
     const element = document.createElement(CUSTOMER_AREA_ELEMENT);
     element.moduleUrl = MODULE_URL;
-    element.settings = { brand: "1" };
+    element.settings = { brand: "1", user: "tok", token: "jwt" };
     document.body.append(element);
     const first = moduleSide(element);
+    // Signed out: a new embedding must not bring the tokens back.
+    element.signOut();
     const errors = events(element, "module-error");
 
     element.remove();
@@ -141,7 +143,9 @@ describe("<customer-area-module>", () => {
     expect(second.embed).not.toBe(first.embed);
     second.ready();
     await second.embed.ready;
-    expect(second.calls()).toEqual([["SettingsChannel.setSettings", '{"brand":"1"}']]);
+    expect(second.calls()).toEqual([
+      ["SettingsChannel.setSettings", '{"brand":"1","user":"","token":""}'],
+    ]);
 
     element.setAttribute("module-url", "http://127.0.0.1:5999/");
     expect(element.embed?.moduleOrigin).toBe("http://127.0.0.1:5999");

@@ -2,6 +2,8 @@
 import type { ModuleMessage, ModuleMessageArgs, ModuleMessageMethod } from "./methods.js";
 import { HOST_CALL_METHODS, MODULE_PLATFORM_METHODS } from "./methods.js";
 import { createOrAttach, type ModuleEmbed } from "./module-embed.js";
+import type { ModuleIncompatibleError } from "./protocol.js";
+import { SettingsReplay } from "./settings-replay.js";
 import type { ModuleRoute, ModuleSettings } from "./settings.js";
 
 /** The element's tag name. */
@@ -32,8 +34,13 @@ export const MODULE_EVENTS = {
 
 /** Every message of the module, known or not, as `detail` (for logs). */
 export const MODULE_MESSAGE_EVENT = "module-message";
-/** A settings push or route the element sent failed (`detail`: the error). */
+/**
+ * The module cannot be used (no `Module.ready` in time, another protocol), or a settings push or
+ * route the element sent failed (`detail`: the error).
+ */
 export const MODULE_ERROR_EVENT = "module-error";
+/** The module speaks a protocol version this SDK does not (`detail`: the error, naming both). */
+export const INCOMPATIBLE_EVENT = "incompatible";
 
 /** The element's events and the type of each one's `detail`. */
 export type CustomerAreaModuleEventMap = {
@@ -41,6 +48,7 @@ export type CustomerAreaModuleEventMap = {
 } & {
   [MODULE_MESSAGE_EVENT]: CustomEvent<ModuleMessage>;
   [MODULE_ERROR_EVENT]: CustomEvent<Error>;
+  [INCOMPATIBLE_EVENT]: CustomEvent<ModuleIncompatibleError>;
 };
 
 /**
@@ -88,6 +96,7 @@ export class CustomerAreaModuleElement extends ElementBase {
   private pushedSettings: ModuleSettings | undefined;
   private selectedRoute: string | undefined;
   private settingsSent = false;
+  private readonly kept = new SettingsReplay();
   private slotElement: HTMLDivElement | undefined;
 
   /** The embedding while the element is in a document with a `module-url`, for calls and replies. */
@@ -108,17 +117,28 @@ export class CustomerAreaModuleElement extends ElementBase {
   }
 
   /**
-   * Pushes the settings ("SettingsChannel.setSettings") and keeps them for the next embedding.
-   * The first push of an embedding is followed by the route waiting for it.
+   * Pushes the settings ("SettingsChannel.setSettings"). Like the module, the element keeps every
+   * key of every push, so a new embedding (the element back on the page, another `module-url`)
+   * starts with the settings in force. The first push of an embedding is followed by the route
+   * waiting for it.
    */
   set settings(value: ModuleSettings | undefined) {
     this.pushedSettings = value;
-    const embed = this.current;
-    if (value === undefined || !embed) return;
-    const first = !this.settingsSent;
-    this.settingsSent = true;
-    this.report(embed.setSettings(value));
-    if (first && this.selectedRoute !== undefined) this.report(embed.setRoute(this.selectedRoute));
+    if (value === undefined) return;
+    try {
+      this.kept.record(JSON.stringify(value));
+    } catch {
+      // Not JSON: the embedding's push rejects it, and the element reports that.
+    }
+    this.push([value]);
+  }
+
+  /**
+   * Signs the customer out: empty `user` and `token`, with the flags and cart of the last push
+   * (use this rather than `embed.signOut()`, so a new embedding does not bring the tokens back).
+   */
+  signOut(): void {
+    this.settings = { ...this.kept.resettable(), user: "", token: "" };
   }
 
   get route(): ModuleRoute | (string & {}) | undefined {
@@ -174,13 +194,28 @@ export class CustomerAreaModuleElement extends ElementBase {
     embed.onMessage((message) =>
       this.dispatchEvent(new CustomEvent(MODULE_MESSAGE_EVENT, { detail: message })),
     );
+    embed.onError((error) =>
+      this.dispatchEvent(new CustomEvent(MODULE_ERROR_EVENT, { detail: error })),
+    );
+    embed.onIncompatible((error) =>
+      this.dispatchEvent(new CustomEvent(INCOMPATIBLE_EVENT, { detail: error })),
+    );
     for (const method of [...HOST_CALL_METHODS, ...MODULE_PLATFORM_METHODS]) {
       embed.on(method, (args) =>
         this.dispatchEvent(new CustomEvent(MODULE_EVENTS[method], { detail: args, bubbles: true })),
       );
     }
     this.settingsSent = false;
-    this.settings = this.pushedSettings;
+    this.push(this.kept.replay().map((text) => JSON.parse(text) as ModuleSettings));
+  }
+
+  private push(settings: readonly ModuleSettings[]): void {
+    const embed = this.current;
+    if (!embed || settings.length === 0) return;
+    for (const each of settings) this.report(embed.setSettings(each));
+    if (this.settingsSent) return;
+    this.settingsSent = true;
+    if (this.selectedRoute !== undefined) this.report(embed.setRoute(this.selectedRoute));
   }
 
   private stop(): void {

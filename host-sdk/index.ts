@@ -22,6 +22,7 @@ export {
   type ModuleEmbedOptions,
   type ModuleMessageHandler,
 } from "./module-embed.js";
+export { ModuleIncompatibleError, SUPPORTED_PROTOCOL_VERSIONS } from "./protocol.js";
 export {
   MODULE_ROUTES,
   historicRoute,
@@ -33,6 +34,7 @@ export {
 export {
   CUSTOMER_AREA_ELEMENT,
   CustomerAreaModuleElement,
+  INCOMPATIBLE_EVENT,
   MODULE_ERROR_EVENT,
   MODULE_EVENTS,
   MODULE_MESSAGE_EVENT,

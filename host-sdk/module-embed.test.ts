@@ -5,7 +5,9 @@ import {
   createOrAttach,
   historicRoute,
   ModuleCallError,
+  ModuleIncompatibleError,
   ModuleTimeoutError,
+  SUPPORTED_PROTOCOL_VERSIONS,
   type ModuleEmbed,
 } from "./index";
 
@@ -335,5 +337,69 @@ describe("ModuleEmbed timeouts", () => {
     await expect(lost).rejects.toThrow(
       "SettingsChannel.setRoute: the module did not reply within 15000 ms",
     );
+  });
+});
+
+describe("ModuleEmbed protocol versions", () => {
+  const readyOf = (version: unknown, id = 1) =>
+    fromModule({
+      channel: PLATFORM,
+      kind: "call",
+      id,
+      method: "Module.ready",
+      args: null,
+      ...(version === undefined ? {} : { protocol: version }),
+    });
+
+  it.each([
+    ["the version it speaks", 1],
+    ["no version (a module build from before versions were sent)", undefined],
+  ])("takes a module that reports %s", async (_case, version) => {
+    const route = embed.setRoute("rewards");
+    readyOf(version);
+    await embed.ready;
+    expect(callsSent().map((c) => c.method)).toEqual(["SettingsChannel.setRoute"]);
+    replyTo(1);
+    await expect(route).resolves.toBeNull();
+  });
+
+  it.each([2, 0, "1"])(
+    "rejects ready and every call for a module of protocol %j, naming both versions",
+    async (version) => {
+      const incompatible: ModuleIncompatibleError[] = [];
+      const errors: Error[] = [];
+      const readyHandler = vi.fn();
+      embed.onIncompatible((error) => incompatible.push(error));
+      embed.onError((error) => errors.push(error));
+      embed.on("Module.ready", readyHandler);
+      const held = embed.setSettings({ brand: "1" });
+      readyOf(version);
+
+      await expect(embed.ready).rejects.toBeInstanceOf(ModuleIncompatibleError);
+      await expect(embed.ready).rejects.toThrow(
+        `The module speaks protocol version ${JSON.stringify(version)}, this SDK speaks version ${SUPPORTED_PROTOCOL_VERSIONS[0]}.`,
+      );
+      await expect(held).rejects.toBe(incompatible[0]);
+      await expect(embed.setRoute("home")).rejects.toBe(incompatible[0]);
+      expect(errors).toEqual(incompatible);
+      expect(incompatible[0]).toMatchObject({ moduleVersion: version, supportedVersions: [1] });
+      expect(callsSent()).toEqual([]);
+      expect(readyHandler).not.toHaveBeenCalled();
+    },
+  );
+
+  it("a module page that reloads into another protocol gets nothing until one of its own comes back", async () => {
+    readyOf(1);
+    await embed.ready;
+    void embed.setSettings({ brand: "2" });
+    replyTo(1);
+    readyOf(2, 2);
+    await expect(embed.setRoute("notifications")).rejects.toBeInstanceOf(ModuleIncompatibleError);
+    posted.length = 0;
+    readyOf(1, 3);
+    expect(callsSent().map((c) => [c.method, c.args])).toEqual([
+      ["SettingsChannel.setSettings", '{"brand":"2"}'],
+      ["SettingsChannel.setRoute", "notifications"],
+    ]);
   });
 });

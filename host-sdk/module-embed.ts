@@ -8,6 +8,7 @@ import type {
   ModuleMessageMethod,
 } from "./methods.js";
 import { HOST_CALL_METHODS, MODULE_PLATFORM_METHODS } from "./methods.js";
+import { ModuleIncompatibleError, reportedProtocolVersion, speaksProtocol } from "./protocol.js";
 import { SettingsReplay } from "./settings-replay.js";
 import type { ModuleRoute, ModuleSettings } from "./settings.js";
 
@@ -110,7 +111,11 @@ export class ModuleEmbed {
   private lastRoute: string | undefined;
   private readonly timeoutMs: number;
   private readyTimer: ReturnType<typeof setTimeout> | undefined;
-  private notReady: ModuleTimeoutError | undefined;
+  // Why calls cannot go to the module while it is not ready: no Module.ready in time, or a
+  // protocol this SDK does not speak.
+  private notReady: ModuleTimeoutError | ModuleIncompatibleError | undefined;
+  private rejectReady: (error: Error) => void = () => undefined;
+  private readonly incompatibleListeners = new Set<(error: ModuleIncompatibleError) => void>();
   private readonly onWindowMessage = (event: MessageEvent<unknown>) => this.receive(event);
   private destroyed = false;
   private readonly ownsIframe: boolean;
@@ -122,19 +127,17 @@ export class ModuleEmbed {
     this.platformChannelName = `${this.channelName}/platform`;
     this.debug = options.debug ?? (() => undefined);
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    let rejectReady: (error: Error) => void = () => undefined;
     this.ready = new Promise((resolve, reject) => {
       this.markReady = resolve;
-      rejectReady = reject;
+      this.rejectReady = reject;
     });
     // A host that never awaits `ready` hears of the failure through onError.
     this.ready.catch(() => undefined);
-    this.readyTimer = setTimeout(() => {
-      this.notReady = new ModuleTimeoutError(notReadyMessage(this.moduleOrigin, this.timeoutMs));
-      rejectReady(this.notReady);
-      for (const queued of this.queue.splice(0)) queued.pending.reject(this.notReady);
-      this.emitError(this.notReady);
-    }, this.timeoutMs);
+    this.readyTimer = setTimeout(
+      () =>
+        this.cannotUse(new ModuleTimeoutError(notReadyMessage(this.moduleOrigin, this.timeoutMs))),
+      this.timeoutMs,
+    );
 
     this.ownsIframe = !options.iframe;
     this.iframe = options.iframe ?? document.createElement("iframe");
@@ -205,12 +208,24 @@ export class ModuleEmbed {
   }
 
   /**
-   * Hears when the module cannot be reached: no `Module.ready` within the timeout (`ready` is
-   * rejected with the same error). Returns the function that removes the listener.
+   * Hears when the module cannot be used: no `Module.ready` within the timeout, or a module
+   * that speaks another protocol (`ready` is rejected with the same error). Returns the function
+   * that removes the listener.
    */
   onError(listener: (error: Error) => void): () => void {
     this.errorListeners.add(listener);
     return () => this.errorListeners.delete(listener);
+  }
+
+  /**
+   * Hears when the module reports a protocol version this SDK does not speak
+   * (`SUPPORTED_PROTOCOL_VERSIONS`): `ready` and every call are rejected with the same
+   * `ModuleIncompatibleError`, which `onError` hears too, until a module page of a version it
+   * speaks reports ready. Returns the function that removes the listener.
+   */
+  onIncompatible(listener: (error: ModuleIncompatibleError) => void): () => void {
+    this.incompatibleListeners.add(listener);
+    return () => this.incompatibleListeners.delete(listener);
   }
 
   /** Stops listening, fails the calls still waiting and removes the iframe it created. */
@@ -290,9 +305,10 @@ export class ModuleEmbed {
     };
     // Every call is answered, known or not; the module never depends on the result.
     this.reply(channel, data.id);
-    if (message.channel === "platform" && message.method === "Module.ready") this.onModuleReady();
+    const isReadyMessage = message.channel === "platform" && message.method === "Module.ready";
+    const usable = !isReadyMessage || this.onModuleReady(reportedProtocolVersion(data));
     for (const listener of [...this.listeners]) this.run(() => listener(message));
-    this.dispatch(message);
+    if (usable) this.dispatch(message);
   }
 
   private dispatch(message: ModuleMessage): void {
@@ -315,8 +331,18 @@ export class ModuleEmbed {
     }
   }
 
-  private onModuleReady(): void {
+  /** Takes a `Module.ready`; false when the module speaks another protocol. */
+  private onModuleReady(version: unknown): boolean {
     clearTimeout(this.readyTimer);
+    if (!speaksProtocol(version)) {
+      // Its calls and ours would be misread: nothing goes to it, nothing it sends is handled.
+      const error = new ModuleIncompatibleError(version);
+      this.isReady = false;
+      this.failPending("the module speaks another protocol");
+      this.cannotUse(error);
+      for (const listener of [...this.incompatibleListeners]) this.run(() => listener(error));
+      return false;
+    }
     if (this.isReady || this.notReady) {
       // A new module page (a reload, or a first one later than the timeout) knows nothing: it
       // gets the settings that were in force and the latest route.
@@ -324,12 +350,21 @@ export class ModuleEmbed {
       this.failPending("the module reloaded before replying");
       for (const text of this.settings.replay()) this.replay("SettingsChannel.setSettings", text);
       if (this.lastRoute !== undefined) this.replay("SettingsChannel.setRoute", this.lastRoute);
-      return;
+      return true;
     }
     this.isReady = true;
     for (const queued of this.queue.splice(0))
       this.post(queued.channel, queued.method, queued.args, queued.pending);
     this.markReady();
+    return true;
+  }
+
+  /** The module cannot be used (for now): `ready` and the held calls fail with `error`. */
+  private cannotUse(error: ModuleTimeoutError | ModuleIncompatibleError): void {
+    this.notReady = error;
+    this.rejectReady(error);
+    for (const queued of this.queue.splice(0)) queued.pending.reject(error);
+    this.emitError(error);
   }
 
   private emitError(error: Error): void {

@@ -7,6 +7,7 @@ import type {
   ModulePlatformMethod,
 } from "./methods.js";
 import { DEFAULT_CHANNEL_NAME } from "./module-embed.js";
+import { SUPPORTED_PROTOCOL_VERSIONS } from "./protocol.js";
 
 /** The global the fake module's page exposes to a test (`frame.evaluate(() => window.customerAreaFakeModule…)`). */
 export const FAKE_MODULE_GLOBAL = "customerAreaFakeModule";
@@ -18,6 +19,11 @@ export interface FakeModuleOptions {
   readonly readyDelayMs?: number;
   /** The host page's origin; by default the embedding page's (ancestor origin or referrer). */
   readonly hostOrigin?: string;
+  /**
+   * The protocol version `Module.ready` reports (default: the newest this SDK speaks); another
+   * one shows how the host meets a module it does not speak.
+   */
+  readonly protocolVersion?: number;
 }
 
 /** One call the host made to the fake module. */
@@ -58,6 +64,7 @@ interface PageConfig {
   readonly channel: string;
   readonly readyDelayMs: number;
   readonly hostOrigin: string | null;
+  readonly protocolVersion: number;
 }
 
 // Runs inside the fake page, from its text: it may use nothing from outside its own body.
@@ -75,7 +82,12 @@ function fakeModuleMain(config: PageConfig): void {
   let route: string | null = null;
 
   const post = (message: Message) => window.parent.postMessage(message, host);
-  const send = (channel: string, method: string, args: unknown): Promise<WireValue> =>
+  const send = (
+    channel: string,
+    method: string,
+    args: unknown,
+    extra: Message = {},
+  ): Promise<WireValue> =>
     new Promise((resolve, reject) => {
       const id = nextId++;
       waiting.set(id, (reply) =>
@@ -83,7 +95,7 @@ function fakeModuleMain(config: PageConfig): void {
           ? reject(new Error(JSON.stringify(reply.error)))
           : resolve(reply.result as WireValue),
       );
-      post({ channel, kind: "call", id, method, args: args ?? null });
+      post({ channel, kind: "call", id, method, args: args ?? null, ...extra });
     });
 
   const fake: FakeModule = {
@@ -141,7 +153,10 @@ function fakeModuleMain(config: PageConfig): void {
     for (const waiter of callWaiters.splice(0)) waiter();
   });
 
-  setTimeout(() => void send(platformChannel, "Module.ready", null), config.readyDelayMs);
+  setTimeout(
+    () => void send(platformChannel, "Module.ready", null, { protocol: config.protocolVersion }),
+    config.readyDelayMs,
+  );
 }
 
 // Nothing in the script may close its element early.
@@ -160,6 +175,7 @@ export function fakeModulePage(options: FakeModuleOptions = {}): string {
     channel: options.channelName ?? DEFAULT_CHANNEL_NAME,
     readyDelayMs: options.readyDelayMs ?? 0,
     hostOrigin: options.hostOrigin ?? null,
+    protocolVersion: options.protocolVersion ?? Math.max(...SUPPORTED_PROTOCOL_VERSIONS),
   };
   return `<!doctype html>
 <html lang="pt-BR">

@@ -44,6 +44,7 @@ it("waits for crash reporting, then fills the registry, opens the channel and re
         id: 1,
         method: "Module.ready",
         args: null,
+        protocol: 1,
       },
     ],
   ]);

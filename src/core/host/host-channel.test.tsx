@@ -83,6 +83,7 @@ describe("transport detection", () => {
         id: 1,
         method: "Module.ready",
         args: null,
+        protocol: 1,
       },
       { channel: config.channelName, kind: "reply", id: 4, result: null },
     ]);
@@ -115,6 +116,7 @@ describe("iframe transport", () => {
           id: 1,
           method: "Module.ready",
           args: null,
+          protocol: 1,
         },
         config.hostOrigins[0],
       ],

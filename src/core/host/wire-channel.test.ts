@@ -6,7 +6,7 @@ import {
   hostReplyTimeoutMs,
   WireChannel,
 } from "./wire-channel";
-import type { WireMessage } from "./wire";
+import { PROTOCOL_VERSION, type WireMessage } from "./wire";
 
 const names = { channelName: "app.test/data", platformChannelName: "app.test/data/platform" };
 
@@ -29,7 +29,7 @@ const without = (key: string, message: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(message).filter(([k]) => k !== key));
 
 describe("WireChannel", () => {
-  it("sends Module.ready once, on the platform channel, when it starts listening", () => {
+  it("sends Module.ready once, on the platform channel, with its protocol version beside null args", () => {
     const { toHost, channel } = setUp();
     expect(toHost).toEqual([]);
     channel.listen(() => {});
@@ -40,6 +40,7 @@ describe("WireChannel", () => {
         id: 1,
         method: "Module.ready",
         args: null,
+        protocol: PROTOCOL_VERSION,
       },
     ]);
     expect(() => channel.listen(() => {})).toThrow(/already/);

@@ -2,9 +2,11 @@ import { describeIncoming, type ChannelLog, type Transport } from "./transports/
 import {
   isCallId,
   isRecord,
+  PROTOCOL_VERSION,
   type HostChannel,
   type IncomingCallHandler,
   type PlatformName,
+  type WireCall,
   type WireError,
   type WireValue,
 } from "./wire";
@@ -89,9 +91,10 @@ export class WireChannel implements HostChannel {
     if (this.handler) throw new Error("The host channel already has its incoming-call handler");
     this.handler = handler;
     for (const { method, args } of this.held.splice(0)) this.dispatch(handler, method, args);
-    this.sendPlatformMessage("Module.ready").catch((error: unknown) =>
-      this.log("Module.ready was not delivered", error),
-    );
+    // The version goes beside the arguments, which hosts that predate it check to be null.
+    this.call(this.names.platformChannelName, "Module.ready", null, {
+      protocol: PROTOCOL_VERSION,
+    }).catch((error: unknown) => this.log("Module.ready was not delivered", error));
   }
 
   onPlatformMessage(listener: PlatformListener): () => void {
@@ -99,7 +102,12 @@ export class WireChannel implements HostChannel {
     return () => this.platformListeners.delete(listener);
   }
 
-  private call(channel: string, method: string, args: WireValue): Promise<WireValue> {
+  private call(
+    channel: string,
+    method: string,
+    args: WireValue,
+    extra: Pick<WireCall, "protocol"> = {},
+  ): Promise<WireValue> {
     const id = this.nextId++;
     return new Promise<WireValue>((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -108,7 +116,7 @@ export class WireChannel implements HostChannel {
       }, this.replyTimeoutMs);
       this.pending.set(id, { channel, method, resolve, reject, timer });
       try {
-        this.transport.send({ channel, kind: "call", id, method, args });
+        this.transport.send({ channel, kind: "call", id, method, args, ...extra });
       } catch (error) {
         clearTimeout(timer);
         this.pending.delete(id);

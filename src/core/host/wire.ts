@@ -13,12 +13,20 @@ export function exactWireInteger(value: bigint): number | undefined {
   return Number.isSafeInteger(number) && BigInt(number) === value ? number : undefined;
 }
 
+/**
+ * The version of this protocol, carried by `Module.ready` so a host can tell whether it speaks
+ * it. It goes up only for a change a host must follow (docs/host-integration.md).
+ */
+export const PROTOCOL_VERSION = 1;
+
 export interface WireCall {
   readonly channel: string;
   readonly kind: "call";
   readonly id: number;
   readonly method: string;
   readonly args: WireValue;
+  /** `Module.ready` only: the protocol version the module speaks (beside `args`, which stay null). */
+  readonly protocol?: number;
 }
 
 export interface WireError {
