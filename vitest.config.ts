@@ -55,6 +55,17 @@ export default defineConfig({
           maxWorkers: 3,
         },
       },
+      {
+        // The same flows in WebKitGTK and Firefox ESR (`npm run test:engines`, e2e/engines).
+        test: {
+          name: "engines",
+          environment: "node",
+          include: ["e2e/engines/*.engines.ts"],
+          globalSetup: ["e2e/engines/global-setup.ts"],
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
+        },
+      },
     ],
   },
 });

@@ -69,13 +69,37 @@ export interface Demo {
 const FRAME_SELECTOR = "#device iframe";
 let sessions = 0;
 
-export async function openDemo(browser: Browser, options: DemoOptions = {}): Promise<Demo> {
-  const stack = useStack();
+/** The demo host address for `options`, with the token and analytics id it makes the module send. */
+export function demoAddress(
+  demoHost: string,
+  options: Omit<DemoOptions, "prepare" | "media">,
+): { readonly url: string; readonly token: string; readonly session: string } {
   const frame = options.viewport ?? { width: 360, height: 740 };
   const persona = options.persona ?? "token-points";
   const session = `e2e-${process.pid}-${++sessions}`;
   const token = persona === "" || options.exactToken ? persona : `${persona}:${session}`;
   const settings: ModuleSettings = { user: token, android_id: session, ...options.settings };
+  const query = new URLSearchParams({
+    persona: token,
+    route: options.route ?? "home",
+    frame: `${frame.width}x${frame.height}`,
+    settings: JSON.stringify(settings),
+    ...(options.moduleUrl ? { module: options.moduleUrl } : {}),
+  });
+  return { url: `${demoHost}/?${query.toString()}`, token, session };
+}
+
+/** True once the module has answered the first settings push and route (runs in the demo page). */
+export const demoIsReady = (): boolean => {
+  const replied = (method: string) =>
+    window.__demoLog?.some((e) => e.method === method && e.reply !== undefined);
+  return replied("SettingsChannel.setSettings") && replied("SettingsChannel.setRoute");
+};
+
+export async function openDemo(browser: Browser, options: DemoOptions = {}): Promise<Demo> {
+  const stack = useStack();
+  const frame = options.viewport ?? { width: 360, height: 740 };
+  const { url, token, session } = demoAddress(stack.origins.demoHost, options);
 
   const context = await browser.newContext({
     viewport: { width: frame.width + 760, height: Math.max(frame.height + 160, 900) },
@@ -96,21 +120,10 @@ export async function openDemo(browser: Browser, options: DemoOptions = {}): Pro
     ),
   );
 
-  const query = new URLSearchParams({
-    persona: token,
-    route: options.route ?? "home",
-    frame: `${frame.width}x${frame.height}`,
-    settings: JSON.stringify(settings),
-    ...(options.moduleUrl ? { module: options.moduleUrl } : {}),
-  });
   if (options.openedFrom) await page.goto(options.openedFrom);
-  await page.goto(`${stack.origins.demoHost}/?${query.toString()}`);
+  await page.goto(url);
   // Ready once the module has answered the first settings push and route.
-  await page.waitForFunction(() => {
-    const replied = (method: string) =>
-      window.__demoLog?.some((e) => e.method === method && e.reply !== undefined);
-    return replied("SettingsChannel.setSettings") && replied("SettingsChannel.setRoute");
-  });
+  await page.waitForFunction(demoIsReady);
   const handle = await page.locator(FRAME_SELECTOR).elementHandle();
   const moduleFrame = await handle?.contentFrame();
   if (!moduleFrame) throw new Error("the demo page shows no module frame");

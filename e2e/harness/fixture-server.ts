@@ -6,6 +6,7 @@ import { HOST } from "../../dev/ports";
 export async function startFixtureServer(
   port: number,
   mounts: readonly { root: string; prefix: string }[],
+  routes?: (app: FastifyInstance) => void,
 ): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   app.addHook("onSend", async (_request, reply) => {
@@ -14,6 +15,7 @@ export async function startFixtureServer(
   mounts.forEach(({ root, prefix }, index) => {
     app.register(fastifyStatic, { root, prefix, decorateReply: index === 0, cacheControl: false });
   });
+  routes?.(app);
   await app.listen({ host: HOST, port });
   return app;
 }

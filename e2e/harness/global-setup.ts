@@ -17,6 +17,7 @@ import { startStack } from "../../dev/stack";
 import { chooseChromium } from "./chromium";
 import { startFixtureServer } from "./fixture-server";
 import { DEPLOY_PATH, type E2eStackInfo } from "./info";
+import { moduleLanes } from "./module-lanes";
 import { basePortFromEnv, e2ePorts } from "./ports";
 
 export const PAGES_ROOT = join(ROOT, "e2e", "harness", "pages");
@@ -56,10 +57,8 @@ async function startDeployServer(
   throw new Error(`deploy/server.mjs did not answer on ${url}`);
 }
 
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  // Unpacked here, once, before the test workers start it.
-  const browser = await chooseChromium();
-  console.log(`Browser tests in Chromium at ${browser.executablePath}`);
+/** Builds the module for this run's ports and starts every origin; hands them to the workers. */
+export async function startHarnessStack(project: TestProject): Promise<() => Promise<void>> {
   const base = basePortFromEnv();
   const { ports: all, preferred } = await e2ePorts(base);
   const ports = { demoHost: all.demoHost, module: all.module, api: all.api };
@@ -86,13 +85,18 @@ export default async function setup(project: TestProject): Promise<() => Promise
     ports,
     module: { dir: moduleDir },
     demoDir,
-    extraModuleOrigins: [deployOrigin],
+    // The mirror's lanes run the module too (the engine lanes).
+    extraModuleOrigins: [deployOrigin, originOf(all.mirror)],
   });
   const otherServer = await startFixtureServer(all.other, [{ root: pagesDir, prefix: "/" }]);
-  const mirrorServer = await startFixtureServer(all.mirror, [
-    { root: moduleDir, prefix: "/" },
-    { root: pagesDir, prefix: "/__pages/" },
-  ]);
+  const mirrorServer = await startFixtureServer(
+    all.mirror,
+    [
+      { root: moduleDir, prefix: "/" },
+      { root: pagesDir, prefix: "/__pages/" },
+    ],
+    moduleLanes(moduleDir),
+  );
   const deployServer = await startDeployServer(all.deploy, moduleDir, origins);
 
   const info: E2eStackInfo = {
@@ -112,4 +116,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await stack.close();
     rmSync(runDir, { recursive: true, force: true });
   };
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // Unpacked here, once, before the test workers start it.
+  const browser = await chooseChromium();
+  console.log(`Browser tests in Chromium at ${browser.executablePath}`);
+  return startHarnessStack(project);
 }

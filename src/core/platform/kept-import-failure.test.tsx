@@ -77,7 +77,7 @@ describe("reloadsForKeptImportFailure", () => {
     const win = fakeWindow();
     const error = await failedImport(new TypeError("Importing a module script failed."));
     expect(await reloadsForKeptImportFailure(error, asWindow(win))).toBe(true);
-    expect(win.fetch).toHaveBeenCalledWith(data, { cache: "no-store" });
+    expect(win.fetch).toHaveBeenCalledWith(data, { cache: "reload" });
   });
 
   it.each([

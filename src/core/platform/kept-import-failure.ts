@@ -44,9 +44,9 @@ export async function reloadsForKeptImportFailure(
   if (chunks.length === 0) return false;
   try {
     if (win.sessionStorage.getItem(reloadedKey) !== null) return false;
-    const answers = await Promise.all(
-      chunks.map((chunk) => win.fetch(chunk, { cache: "no-store" })),
-    );
+    // From the network, and stored: WebKit answers a module request with the failed download it
+    // keeps in its cache (a reloaded document too) until a fresh answer replaces it.
+    const answers = await Promise.all(chunks.map((chunk) => win.fetch(chunk, { cache: "reload" })));
     if (!answers.every((answer) => answer.ok)) return false;
     win.sessionStorage.setItem(reloadedKey, chunks.join(" "));
   } catch {
