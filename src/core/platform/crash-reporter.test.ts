@@ -77,6 +77,20 @@ describe("CrashReporter", () => {
     expect(JSON.stringify(errors.mock.calls)).not.toMatch(/tok-123|jwt-456/);
   });
 
+  it("masks a token also where it is percent-encoded or JSON-escaped", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const reporter = new CrashReporter("");
+    const channel = new MemoryHostChannel("android");
+    reporter.connectHost(channel, "android");
+    reporter.hideSecrets(() => ["token-points:s1", 'jwt"7']);
+    reporter.recordError(new Error('GET /x?user=token-points%3As1 failed: {"token":"jwt\\"7"}'), {
+      description: "loading",
+    });
+    const sent = JSON.stringify(channel.sent);
+    expect(sent).not.toMatch(/token-points|jwt/);
+    expect(sent).toContain('GET /x?user=**** failed: {\\"token\\":\\"****\\"}');
+  });
+
   it("reports uncaught errors and unhandled rejections, but not the browser's ResizeObserver notices", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const target = new EventTarget();

@@ -1,4 +1,5 @@
 import type { TransportKind } from "../host/host-channel";
+import { maskSecrets } from "../network/credential-mask";
 import type { HostChannel } from "../host/wire";
 
 export interface CrashDetails {
@@ -71,7 +72,10 @@ export class CrashReporter {
     this.toEndpoint = kind === "iframe";
   }
 
-  /** Texts a report must not carry; they are replaced by "****" wherever they appear. */
+  /**
+   * Texts a report must not carry; they are replaced by "****" wherever they appear, also
+   * percent-encoded or JSON-escaped (`maskSecrets`).
+   */
   hideSecrets(source: SecretSource): void {
     this.secrets = source;
   }
@@ -135,11 +139,8 @@ export class CrashReporter {
   }
 
   private reportOf(error: unknown, details: CrashDetails): CrashReport {
-    const clean = (text: string) =>
-      this.secrets().reduce(
-        (masked, secret) => (secret ? masked.split(secret).join("****") : masked),
-        text,
-      );
+    const secrets = this.secrets();
+    const clean = (text: string) => maskSecrets(text, secrets);
     const { name, message } = nameAndMessage(error);
     return {
       description: clean(`${details.description} (${name}: ${message})`),
