@@ -236,6 +236,7 @@ describe("ModuleEmbed", () => {
         return settings as never;
       })(),
     ],
+    ["no object at all", undefined as never],
   ])(
     "rejects settings holding %s instead of throwing, and keeps the last good ones",
     async (_case, settings) => {

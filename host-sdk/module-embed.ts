@@ -133,12 +133,6 @@ export class ModuleEmbed {
     });
     // A host that never awaits `ready` hears of the failure through onError.
     this.ready.catch(() => undefined);
-    this.readyTimer = setTimeout(
-      () =>
-        this.cannotUse(new ModuleTimeoutError(notReadyMessage(this.moduleOrigin, this.timeoutMs))),
-      this.timeoutMs,
-    );
-
     this.ownsIframe = !options.iframe;
     this.iframe = options.iframe ?? document.createElement("iframe");
     if (this.ownsIframe) {
@@ -153,6 +147,11 @@ export class ModuleEmbed {
       if (!options.container) throw new Error("ModuleEmbed needs a container or an iframe");
       options.container.append(this.iframe);
     }
+    this.readyTimer = setTimeout(
+      () =>
+        this.cannotUse(new ModuleTimeoutError(notReadyMessage(this.moduleOrigin, this.timeoutMs))),
+      this.timeoutMs,
+    );
   }
 
   /**
@@ -163,10 +162,11 @@ export class ModuleEmbed {
     let text: string;
     try {
       text = JSON.stringify(settings);
+      this.settings.record(text);
     } catch (error) {
+      // A BigInt or a cycle throws in JSON.stringify; undefined gives no text at all.
       return Promise.reject(new TypeError("The settings cannot be sent as JSON", { cause: error }));
     }
-    this.settings.record(text);
     return this.send(this.channelName, "SettingsChannel.setSettings", text);
   }
 

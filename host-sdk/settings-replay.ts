@@ -32,13 +32,16 @@ export class SettingsReplay {
   private readonly kept: Record<string, unknown> = {};
   private last: { text: string; push: Pushed } | undefined;
 
+  /** Throws for a text that is not a JSON object, which the module would refuse as well. */
   record(text: string): void {
-    const push = JSON.parse(text) as Pushed;
-    if (DEVICE_IDS.some((key) => present(push, key)))
+    const push: unknown = JSON.parse(text);
+    if (typeof push !== "object" || push === null || Array.isArray(push))
+      throw new TypeError("Settings are one JSON object");
+    if (DEVICE_IDS.some((key) => present(push as Pushed, key)))
       for (const key of DEVICE_IDS) delete this.kept[key];
     for (const [key, value] of Object.entries(push))
       if (value !== null && !SET_BY_EVERY_PUSH.includes(key)) this.kept[key] = value;
-    this.last = { text, push };
+    this.last = { text, push: push as Pushed };
   }
 
   /** The keys of the last push that a push without them would reset (flags, cart, device ids). */
