@@ -39,9 +39,9 @@ import { EnvConfig } from "../core/platform/env-config";
 import { AuthBridge } from "../core/host/auth-bridge";
 import { HostChannelToken } from "../core/host/host-channel";
 import { LoyaltyprogramsBridge } from "../core/host/loyaltyprograms-bridge";
-import { NotificationsBridge } from "../core/host/notifications-bridge";
-import { RewardsBridge } from "../core/host/rewards-bridge";
+import { RewardsBridgeKey } from "../core/host/rewards-bridge-key";
 import { RouterController } from "../core/host/router-controller";
+import { NotificationsBridgeKey } from "../core/host/notifications-bridge-key";
 import { ShareBridge } from "../core/host/share-bridge";
 import { SystemBridge } from "../core/host/system-bridge";
 import { SystemNavigation } from "../core/host/system-navigation";
@@ -212,8 +212,12 @@ export function registerHostServices(registry: ServiceRegistry, channel: HostCha
       ),
   );
   /* 26 */ lazy(
-    NotificationsBridge,
-    (r) => new NotificationsBridge(r.get(HostChannelToken), r.get(EnvConfig)),
+    NotificationsBridgeKey,
+    (r) =>
+      new (notificationsServices.get().NotificationsBridge)(
+        r.get(HostChannelToken),
+        r.get(EnvConfig),
+      ),
   );
   /* 27 */ lazy(AuthBridge, (r) => new AuthBridge(r.get(HostChannelToken), r.get(EnvConfig)));
   /* 28 */ lazy(
@@ -223,7 +227,12 @@ export function registerHostServices(registry: ServiceRegistry, channel: HostCha
   );
   /* 29 */ lazy(ShareBridge, (r) => new ShareBridge(r.get(MessageBarStore)));
   /* 30 */ lazy(
-    RewardsBridge,
-    (r) => new RewardsBridge(r.get(HostChannelToken), r.get(SystemBridge), r.get(EnvConfig)),
+    RewardsBridgeKey,
+    (r) =>
+      new (rewardsServices.get().RewardsBridge)(
+        r.get(HostChannelToken),
+        r.get(SystemBridge),
+        r.get(EnvConfig),
+      ),
   );
 }

@@ -92,9 +92,12 @@ export class AppNavigator implements PageNavigator {
         }
       } else {
         const initial = routeFromHash(location.hash);
-        const home = location.pathname + location.search;
-        history.replaceState({ customerAreaDepth: GUARD } satisfies HistoryState, "", home);
-        history.pushState({ customerAreaDepth: 0 } satisfies HistoryState, "", home);
+        history.replaceState(
+          { customerAreaDepth: GUARD } satisfies HistoryState,
+          "",
+          location.pathname + location.search,
+        );
+        this.pushHome();
         if (initial !== undefined) {
           this.push(initial);
           this.firstCount = 1;
@@ -108,6 +111,16 @@ export class AppNavigator implements PageNavigator {
       this.stopListening?.();
       this.stopListening = undefined;
     };
+  }
+
+  // The home view's entry, over the guard.
+  private pushHome(): void {
+    const { location } = this.win;
+    this.win.history.pushState(
+      { customerAreaDepth: 0 } satisfies HistoryState,
+      "",
+      location.pathname + location.search,
+    );
   }
 
   push(route: string): void {
@@ -148,12 +161,7 @@ export class AppNavigator implements PageNavigator {
       this.win.history.go(-count);
     } else if (this.onGuard && route !== "" && route !== "/") {
       this.onGuard = false;
-      const { location } = this.win;
-      this.win.history.pushState(
-        { customerAreaDepth: 0 } satisfies HistoryState,
-        "",
-        location.pathname + location.search,
-      );
+      this.pushHome();
     }
   }
 

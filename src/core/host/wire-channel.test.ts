@@ -1,11 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryTransport } from "./transports/memory-transport";
-import {
-  HostCallError,
-  HostReplyTimeoutError,
-  hostReplyTimeoutMs,
-  WireChannel,
-} from "./wire-channel";
+import { HostCallError, hostReplyTimeoutMs, WireChannel } from "./wire-channel";
 import { PROTOCOL_VERSION, type WireMessage } from "./wire";
 
 const names = { channelName: "app.test/data", platformChannelName: "app.test/data/platform" };
@@ -142,7 +137,7 @@ describe("WireChannel", () => {
     const answered = channel.invoke("Auth.signin");
     transport.deliver({ channel: names.channelName, kind: "reply", id: 2, result: null });
     vi.advanceTimersByTime(hostReplyTimeoutMs);
-    await expect(unanswered).rejects.toBeInstanceOf(HostReplyTimeoutError);
+    await expect(unanswered).rejects.toThrow("System.close: the host did not reply in time");
     await expect(answered).resolves.toBeNull();
     // A late reply finds no call waiting.
     transport.deliver({ channel: names.channelName, kind: "reply", id: 1, result: null });

@@ -41,11 +41,6 @@ interface PendingCall {
 /** How long a call waits for the host's reply before it fails (a host that never answers). */
 export const hostReplyTimeoutMs = 15_000;
 
-/** The host did not answer a call in time. */
-export class HostReplyTimeoutError extends Error {
-  override name = "HostReplyTimeoutError";
-}
-
 type PlatformListener = (method: string, args: WireValue) => void;
 
 function readWireError(value: unknown): WireError {
@@ -70,7 +65,6 @@ export class WireChannel implements HostChannel {
     private readonly transport: Transport,
     private readonly names: WireChannelNames,
     private readonly log: ChannelLog,
-    private readonly replyTimeoutMs = hostReplyTimeoutMs,
   ) {
     transport.connect((data) => this.receive(data));
   }
@@ -112,8 +106,8 @@ export class WireChannel implements HostChannel {
     return new Promise<WireValue>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.pending.delete(id);
-        reject(new HostReplyTimeoutError(`${method}: the host did not reply in time`));
-      }, this.replyTimeoutMs);
+        reject(new Error(`${method}: the host did not reply in time`));
+      }, hostReplyTimeoutMs);
       this.pending.set(id, { channel, method, resolve, reject, timer });
       try {
         this.transport.send({ channel, kind: "call", id, method, args, ...extra });

@@ -93,25 +93,20 @@ export class CrashReporter {
   recordError(error: unknown, details: CrashDetails): void {
     const report = this.reportOf(error, details);
     console.error(report.description, report.context, report.stack);
-    const key = `${report.description}\n${report.context}`;
+    const key = report.description + report.context;
     const repeats = this.repeats.get(key);
-    if (repeats !== undefined) {
-      this.repeats.set(key, repeats + 1);
-      return;
-    }
-    this.send(report);
-    this.holdRepeats(key, report);
+    if (repeats === undefined) this.sendAndHold(key, report);
+    else this.repeats.set(key, repeats + 1);
   }
 
   // Repeats within the minute are counted, then sent as one report that holds the next minute's.
-  private holdRepeats(key: string, report: CrashReport): void {
+  private sendAndHold(key: string, report: CrashReport): void {
+    this.send(report);
     this.repeats.set(key, 0);
     setTimeout(() => {
-      const count = this.repeats.get(key) ?? 0;
+      const count = this.repeats.get(key);
       this.repeats.delete(key);
-      if (count === 0) return;
-      this.send({ ...report, count });
-      this.holdRepeats(key, report);
+      if (count) this.sendAndHold(key, { ...report, count });
     }, crashRepeatWindowMs);
   }
 

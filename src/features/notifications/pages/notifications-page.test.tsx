@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { NotificationsBridge } from "../../../core/host/notifications-bridge";
+import type { NotificationsBridge } from "../../../core/host/notifications-bridge";
+import { NotificationsBridgeKey } from "../../../core/host/notifications-bridge-key";
 import { SystemBridge } from "../../../core/host/system-bridge";
 import { fakeSystemBridge } from "../../../core/host/system-bridge.fixture";
 import { PlatformInfo } from "../../../core/platform/platform-info";
@@ -58,7 +59,10 @@ function renderPage(...results: PageResult[]) {
   const messageBar = new MessageBarStore();
   registry.registerLazySingleton(PlatformInfo, () => new PlatformInfo("web"));
   registry.registerLazySingleton(SystemBridge, () => fakeSystemBridge(close));
-  registry.registerLazySingleton(NotificationsBridge, () => host as unknown as NotificationsBridge);
+  registry.registerLazySingleton(
+    NotificationsBridgeKey,
+    () => host as unknown as NotificationsBridge,
+  );
   registry.registerLazySingleton(MessageBarStore, () => messageBar);
   const viewModel = new NotificationsViewModel(repository, registry);
   registry.registerLazySingleton(NotificationsViewModelKey, () => viewModel);

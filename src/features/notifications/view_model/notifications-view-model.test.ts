@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { EnvConfig } from "../../../core/platform/env-config";
 import { MemoryHostChannel } from "../../../core/host/memory-host-channel";
 import { NotificationsBridge } from "../../../core/host/notifications-bridge";
+import { NotificationsBridgeKey } from "../../../core/host/notifications-bridge-key";
 import { RouterController } from "../../../core/host/router-controller";
 import { SystemBridge } from "../../../core/host/system-bridge";
 import { SystemNavigation } from "../../../core/host/system-navigation";
@@ -33,7 +34,10 @@ function setUp(platform: "ios" | "android" = "ios") {
   const env = new EnvConfig();
   const router = new RouterController();
   const platformInfo = new PlatformInfo(platform);
-  registry.registerLazySingleton(NotificationsBridge, () => new NotificationsBridge(channel, env));
+  registry.registerLazySingleton(
+    NotificationsBridgeKey,
+    () => new NotificationsBridge(channel, env),
+  );
   registry.registerLazySingleton(
     SystemBridge,
     () => new SystemBridge(channel, router, platformInfo, new SystemNavigation(channel), env),

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import { NotificationsBridge } from "../../../core/host/notifications-bridge";
+import { NotificationsBridgeKey } from "../../../core/host/notifications-bridge-key";
 import { SystemBridge } from "../../../core/host/system-bridge";
 import { exactWireInteger } from "../../../core/host/wire";
 import { isSafeWebAddress } from "../../../core/network/web-address";
@@ -126,11 +126,11 @@ export class NotificationsViewModel {
     const unread = items.filter((notification) => !notification.isRead);
     if (unread.length === 0) return;
     void this.repository.markAsRead(unread);
-    this.registry.get(NotificationsBridge).updateBadge(unread.length);
+    this.registry.get(NotificationsBridgeKey).updateBadge(unread.length);
   }
 
   // Shared by every row's callback, so that a loaded notification costs one closure, not three.
-  private readonly host = () => this.registry.get(NotificationsBridge);
+  private readonly host = () => this.registry.get(NotificationsBridgeKey);
   /** The host takes over (applies a voucher, continues a cart) and the module closes, once. */
   private readonly handOver = (call: () => void) => this.registry.get(SystemBridge).handOver(call);
 

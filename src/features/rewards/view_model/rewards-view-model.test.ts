@@ -1,6 +1,7 @@
 import { getDebugName } from "mobx";
 import { describe, expect, it, vi } from "vitest";
-import { RewardsBridge, type RedeemableReward } from "../../../core/host/rewards-bridge";
+import type { RewardsBridge, RedeemableReward } from "../../../core/host/rewards-bridge";
+import { RewardsBridgeKey } from "../../../core/host/rewards-bridge-key";
 import { ApiResult } from "../../../core/network/api-result";
 import { JsonObjectReader } from "../../../core/network/json-reader";
 import { decodeJson } from "../../../core/network/json";
@@ -42,7 +43,7 @@ function setUp() {
   const redeemed: RedeemableReward[] = [];
   const registry = new ServiceRegistry();
   registry.registerLazySingleton(
-    RewardsBridge,
+    RewardsBridgeKey,
     () =>
       ({
         redeemReward: (reward: RedeemableReward) => void redeemed.push(reward),

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import { RewardsBridge } from "../../../core/host/rewards-bridge";
+import { RewardsBridgeKey } from "../../../core/host/rewards-bridge-key";
 import type { ApiResult } from "../../../core/network/api-result";
 import type { ServiceRegistry } from "../../../core/registry/service-registry";
 import { RedeemRewardPayload } from "../data/redeem-reward-payload";
@@ -135,7 +135,7 @@ export class RewardsViewModel {
     if (rewards.length === 0) {
       this.rewardsViewData = [];
     } else {
-      const bridge = this.registry.get(RewardsBridge);
+      const bridge = this.registry.get(RewardsBridgeKey);
       this.rewardsViewData = rewards.map((reward) => {
         const payload = RedeemRewardPayload.forReward(reward, summary?.baseCountType);
         return new RewardViewData(reward, () => bridge.redeemReward(payload.toHostForm()));
@@ -148,7 +148,7 @@ export class RewardsViewModel {
   private applyValidation(result: ApiResult<VoucherValidationResponse>): void {
     const voucher = result.value?.voucher;
     if (voucher) {
-      const bridge = this.registry.get(RewardsBridge);
+      const bridge = this.registry.get(RewardsBridgeKey);
       const payload = RedeemRewardPayload.forVoucher(voucher);
       this.voucherViewData = new VoucherViewData(voucher, () =>
         bridge.redeemReward(payload.toHostForm()),
