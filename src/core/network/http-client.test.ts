@@ -69,9 +69,9 @@ describe("HttpClient", () => {
     leaving.abort();
     await expect(pending).rejects.toBeInstanceOf(RequestCancelledError);
     const seenBefore = server.seen.length;
-    await expect(http.send(http.buildRequest("GET", "/never"), leaving.signal)).rejects.toBeInstanceOf(
-      RequestCancelledError,
-    );
+    await expect(
+      http.send(http.buildRequest("GET", "/never"), leaving.signal),
+    ).rejects.toBeInstanceOf(RequestCancelledError);
     expect(server.seen.length).toBe(seenBefore);
   });
 

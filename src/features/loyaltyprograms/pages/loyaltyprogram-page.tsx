@@ -8,12 +8,14 @@ import {
   EmptyPageWidgetIconType,
 } from "../../../core/components/empty-page-widget";
 import { HiddenHeading } from "../../../core/components/hidden-heading";
+import { LoadFailedState } from "../../../core/components/load-failed-state";
 import { LoadingIndicator } from "../../../core/components/loading-indicator";
 import { VNAppBar } from "../../../core/components/vn-app-bar";
 import { SystemBridge } from "../../../core/host/system-bridge";
 import { useNavigator } from "../../../core/navigation/page-navigator";
 import type { RoutePageProps } from "../../../core/navigation/route-page-props";
 import { useAppLifecycle } from "../../../core/navigation/use-app-lifecycle";
+import { useReloadOnAccountChange } from "../../../core/navigation/use-reload-on-account-change";
 import { PlatformInfo } from "../../../core/platform/platform-info";
 import { useViewport } from "../../../core/platform/use-viewport";
 import { useService } from "../../../core/registry/use-service";
@@ -122,6 +124,7 @@ export const LoyaltyprogramPage = observer(function LoyaltyprogramPage(
   };
 
   useStartOnOpen(load);
+  useReloadOnAccountChange(load);
   useLayoutEffect(() => {
     analytics.track(AnalyticsEvents.pageView);
     return () => analytics.flush();
@@ -137,6 +140,8 @@ export const LoyaltyprogramPage = observer(function LoyaltyprogramPage(
         <LoadingIndicator />
       </div>
     );
+  } else if (viewModel.hasError) {
+    body = <LoadFailedState onRetry={load} />;
   } else if (!viewData) {
     body = (
       <EmptyPageWidget

@@ -26,12 +26,16 @@ const viewDataOf = async (overrides: Record<string, unknown>) => {
 };
 
 describe("LoyaltyprogramsViewModel loading", () => {
-  it("sends one request for two quick starts and keeps the data absent until it lands", async () => {
-    const { viewModel, getLoyaltyprogram, answerProgram } = loyaltySetUp();
+  it("loads anew on a start while a load runs and shows only the latest answer", async () => {
+    // The first answer is the previous account's, still on its way when the host switched.
+    const { viewModel, getLoyaltyprogram, answerProgram } = loyaltySetUp({
+      programs: [programResult({ id: 17 }), programResult({ id: 18 })],
+    });
     const first = viewModel.start();
     const second = viewModel.start();
-    expect(getLoyaltyprogram).toHaveBeenCalledTimes(1);
-    await second;
+    expect(getLoyaltyprogram).toHaveBeenCalledTimes(2);
+    await answerProgram();
+    await first;
     expect(viewModel.loyaltyprogramsViewData).toBeUndefined();
     expect([viewModel.isLoading, viewModel.isEmptyPage, viewModel.hasError]).toEqual([
       true,
@@ -39,8 +43,8 @@ describe("LoyaltyprogramsViewModel loading", () => {
       false,
     ]);
     await answerProgram();
-    await first;
-    expect(viewModel.loyaltyprogramsViewData?.programId).toBe(17);
+    await second;
+    expect(viewModel.loyaltyprogramsViewData?.programId).toBe(18);
     expect([viewModel.isLoading, viewModel.isEmptyPage, viewModel.hasError]).toEqual([
       false,
       false,
@@ -89,14 +93,22 @@ describe("LoyaltyprogramsViewModel.startSession", () => {
     expect(context.analytics.setUserId).toHaveBeenCalledExactlyOnceWith(id);
   });
 
-  it("sends no user request while the program loads, and one when called first", async () => {
-    const context = loyaltySetUp();
+  it("asks on every call, even while the program loads, and only the latest answer counts", async () => {
+    // Signed in when the first call left, signed out by the time of the second.
+    const context = loyaltySetUp({
+      users: [userResult(1001), ApiResult.failure("Usuário não autenticado.")],
+    });
     void context.viewModel.startSession();
     void context.viewModel.start();
-    expect(context.getUser).toHaveBeenCalledTimes(1);
-    await context.viewModel.startSession();
-    expect(context.getUser).toHaveBeenCalledTimes(1);
+    const latest = context.viewModel.startSession();
+    expect(context.getUser).toHaveBeenCalledTimes(2);
+    await context.answerUser();
     expect(context.viewModel.isLogged).toBe(false);
+    expect(context.analytics.setUserId).not.toHaveBeenCalled();
+    await context.answerUser();
+    await latest;
+    expect(context.viewModel.isLogged).toBe(false);
+    expect(context.analytics.setUserId).toHaveBeenCalledExactlyOnceWith(null);
   });
 });
 

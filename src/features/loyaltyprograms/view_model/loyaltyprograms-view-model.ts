@@ -22,6 +22,10 @@ export class LoyaltyprogramsViewModel {
   errorMessage = "";
   loyaltyprogramsViewData: LoyaltyprogramsViewData | undefined = undefined;
 
+  // The latest start wins: an answer to an earlier one (another account's, perhaps) is dropped.
+  private latestStart = 0;
+  private latestSession = 0;
+
   constructor(
     private readonly programRepository: LoyaltyprogramRepository,
     private readonly userRepository: UserRepository,
@@ -54,18 +58,23 @@ export class LoyaltyprogramsViewModel {
     return !this.isLoading && this.errorMessage !== "";
   }
 
-  /** Drops the shown program and loads it again, unless a load is already running. */
+  /**
+   * Drops the shown program and loads it again. A start while a load runs loads anew (the
+   * settings may have changed the account since) and only its answer is shown.
+   */
   async start(): Promise<void> {
+    const run = ++this.latestStart;
     this.loyaltyprogramsViewData = undefined;
-    if (this.isLoading) return;
     this.isLoading = true;
-    this.applyProgram(await this.programRepository.getLoyaltyprogram());
+    const result = await this.programRepository.getLoyaltyprogram();
+    if (run === this.latestStart) this.applyProgram(result);
   }
 
-  /** Asks who is signed in; skipped while a program request runs. */
+  /** Asks who is signed in; only the latest call's answer counts. */
   async startSession(): Promise<void> {
-    if (this.isLoading) return;
-    this.applyUser(await this.userRepository.getUser());
+    const run = ++this.latestSession;
+    const result = await this.userRepository.getUser();
+    if (run === this.latestSession) this.applyUser(result);
   }
 
   private applyProgram(result: ApiResult<LoyaltyprogramResponse>): void {

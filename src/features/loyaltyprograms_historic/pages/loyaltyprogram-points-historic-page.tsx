@@ -7,6 +7,7 @@ import {
 } from "../../../core/components/empty-page-widget";
 import { BoundedRows } from "../../../core/components/bounded-rows";
 import { HiddenHeading } from "../../../core/components/hidden-heading";
+import { LoadFailedState } from "../../../core/components/load-failed-state";
 import * as glyphs from "../../../core/components/glyphs";
 import { Icon } from "../../../core/components/icons";
 import { LoadingIndicator } from "../../../core/components/loading-indicator";
@@ -16,6 +17,7 @@ import { useNavigator } from "../../../core/navigation/page-navigator";
 import type { RoutePageProps } from "../../../core/navigation/route-page-props";
 import { useAppLifecycle } from "../../../core/navigation/use-app-lifecycle";
 import { useFocusOnOpen } from "../../../core/navigation/use-focus-on-open";
+import { useReloadOnAccountChange } from "../../../core/navigation/use-reload-on-account-change";
 import { EnvConfig } from "../../../core/platform/env-config";
 import { useService } from "../../../core/registry/use-service";
 import { useStartOnOpen } from "../../../core/navigation/use-start-on-open";
@@ -141,7 +143,13 @@ const HistoricContent = observer(function HistoricContent({
   );
 });
 
-const HistoricBody = observer(function HistoricBody({ back }: { back: () => void }): JSX.Element {
+const HistoricBody = observer(function HistoricBody({
+  back,
+  retry,
+}: {
+  back: () => void;
+  retry: () => void;
+}): JSX.Element {
   const viewModel = useService(LoyaltyprogramPointsHistoricViewModelKey);
   if (viewModel.isLoading) {
     return (
@@ -152,7 +160,14 @@ const HistoricBody = observer(function HistoricBody({ back }: { back: () => void
       </BarePage>
     );
   }
-  // Loading is over, so no history means the empty page (a failed fetch included).
+  if (viewModel.hasError) {
+    return (
+      <BarePage back={back}>
+        <LoadFailedState onRetry={retry} />
+      </BarePage>
+    );
+  }
+  // Loaded, and the server sent no history.
   const viewData = viewModel.loyaltyprogramsHistoricViewData;
   if (!viewData) return <ErrorState back={back} />;
   return <HistoricContent viewData={viewData} back={back} />;
@@ -166,22 +181,20 @@ export function LoyaltyprogramPointsHistoricPage({
   const env = useService(EnvConfig);
   const back = useBack();
 
+  const load = () => {
+    if (loyaltyprogramId !== undefined) void viewModel.start(loyaltyprogramId);
+  };
   useStartOnOpen(() => {
-    if (loyaltyprogramId === undefined) {
+    if (loyaltyprogramId === undefined)
       env.debug('The points history needs an integer "loyaltyprograms_id" in its route.');
-    } else {
-      void viewModel.start(loyaltyprogramId);
-    }
+    load();
   });
-  useAppLifecycle({
-    onResumed: () => {
-      if (loyaltyprogramId !== undefined) void viewModel.start(loyaltyprogramId);
-    },
-  });
+  useAppLifecycle({ onResumed: load });
+  useReloadOnAccountChange(load);
 
   // Without a program there is nothing to ask the server for.
   if (loyaltyprogramId === undefined) return <ErrorState back={back} />;
-  return <HistoricBody back={back} />;
+  return <HistoricBody back={back} retry={load} />;
 }
 
 export default LoyaltyprogramPointsHistoricPage;

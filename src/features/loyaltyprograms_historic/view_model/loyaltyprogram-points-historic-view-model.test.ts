@@ -113,35 +113,35 @@ describe("LoyaltyprogramPointsHistoricViewModel", () => {
     expect(seen).toEqual([11, undefined, 111]);
   });
 
-  it("asks once for a second start of the same program while the first is on its way", async () => {
-    const { viewModel, fetchHistoric, answer, shown } = setUp();
-    void viewModel.start(11);
-    void viewModel.start(11);
-    await answer();
-    expect(fetchHistoric).toHaveBeenCalledTimes(1);
-    expect(shown()).toBe(11);
-  });
-
-  it("drops a history for another program than the latest start's, and fetches the latest", async () => {
-    const { viewModel, fetchHistoric, answer, shown } = setUp();
-    void viewModel.start(11);
-    void viewModel.start(12);
-    void viewModel.start(13);
-    await answer();
-    expect(shown()).toBeUndefined();
-    expect(viewModel.isLoading).toBe(true);
-    expect(fetchHistoric.mock.calls).toEqual([[11], [13]]);
-    await answer();
-    expect([viewModel.isLoading, shown()]).toEqual([false, 13]);
-  });
-
-  it("shows the first program's history when the starts come back to it", async () => {
-    const { viewModel, fetchHistoric, answer, shown } = setUp();
-    void viewModel.start(11);
-    void viewModel.start(12);
-    void viewModel.start(11);
-    await answer();
-    expect(fetchHistoric).toHaveBeenCalledTimes(1);
-    expect(shown()).toBe(11);
-  });
+  it.each([
+    ["the same program (another account since)", [11, 11], "last"],
+    ["the same program (another account since)", [11, 11], "first"],
+    ["other programs", [11, 12, 13], "last"],
+    ["other programs", [11, 12, 13], "first"],
+    ["a program and back to it", [11, 12, 11], "last"],
+  ] as const)(
+    "after starts for %s, shows only the latest one's answer, whichever answers %s",
+    async (_, ids, latestAnswers) => {
+      const { viewModel, fetchHistoric, pending, shown } = setUp();
+      for (const id of ids) void viewModel.start(id);
+      expect(fetchHistoric.mock.calls).toEqual(ids.map((id) => [id]));
+      const requests = pending.splice(0);
+      const latest = requests.pop();
+      const settle = async () => {
+        for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+      };
+      if (latestAnswers === "first") {
+        latest?.resolve(historicOf(999));
+        await settle();
+      }
+      for (const request of requests) request.resolve(historicOf(request.id));
+      await settle();
+      if (latestAnswers === "last") {
+        expect([viewModel.isLoading, shown()]).toEqual([true, undefined]);
+        latest?.resolve(historicOf(999));
+        await settle();
+      }
+      expect([viewModel.isLoading, shown()]).toEqual([false, 999]);
+    },
+  );
 });

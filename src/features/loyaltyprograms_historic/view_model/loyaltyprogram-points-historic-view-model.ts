@@ -12,8 +12,9 @@ export class LoyaltyprogramPointsHistoricViewModel {
   errorMessage = "";
   loyaltyprogramsHistoricViewData: LoyaltyprogramsHistoricViewData | undefined = undefined;
 
-  /** The program of the latest `start`; a fetch for another one is not shown. */
-  private wantedId = 0;
+  // The latest start wins: an answer to an earlier one (another program's or another account's)
+  // is dropped.
+  private latestStart = 0;
 
   constructor(
     private readonly repository: Pick<LoyaltyprogramHistoricRepository, "fetchHistoric">,
@@ -42,22 +43,16 @@ export class LoyaltyprogramPointsHistoricViewModel {
   }
 
   /**
-   * Clears the shown history and loads that of `loyaltyprogramsId`. While a fetch runs, a start
-   * for the same program waits for it; one for another program has its answer dropped and the
-   * latest program fetched instead, so the page never shows another program's history.
+   * Clears the shown history and loads that of `loyaltyprogramsId`. A start while a fetch runs
+   * fetches anew (the program or the account may have changed since) and only its answer is
+   * shown, so the page never shows another program's or another account's history.
    */
   async start(loyaltyprogramsId: number): Promise<void> {
+    const run = ++this.latestStart;
     this.loyaltyprogramsHistoricViewData = undefined;
-    this.wantedId = loyaltyprogramsId;
-    if (this.isLoading) return;
     this.isLoading = true;
-    let fetchedId = loyaltyprogramsId;
-    let result = await this.repository.fetchHistoric(fetchedId);
-    while (fetchedId !== this.wantedId) {
-      fetchedId = this.wantedId;
-      result = await this.repository.fetchHistoric(fetchedId);
-    }
-    this.applyResult(result);
+    const result = await this.repository.fetchHistoric(loyaltyprogramsId);
+    if (run === this.latestStart) this.applyResult(result);
   }
 
   private applyResult(result: ApiResult<LoyaltyprogramHistoricResponse>): void {

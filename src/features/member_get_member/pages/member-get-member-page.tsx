@@ -8,6 +8,7 @@ import {
   EmptyPageWidgetIconType,
 } from "../../../core/components/empty-page-widget";
 import { HiddenHeading } from "../../../core/components/hidden-heading";
+import { LoadFailedState } from "../../../core/components/load-failed-state";
 import { LoadingIndicator } from "../../../core/components/loading-indicator";
 import { VNAppBar } from "../../../core/components/vn-app-bar";
 import { MemberGetMemberViewModelKey } from "../member-get-member-service-keys";
@@ -25,6 +26,7 @@ const MemberGetMemberBody = observer(function MemberGetMemberBody() {
       </div>
     );
   }
+  if (viewModel.hasError) return <LoadFailedState onRetry={() => void viewModel.start()} />;
   const viewData = viewModel.memberGetMemberViewData;
   if (!viewData) {
     return (

@@ -62,15 +62,19 @@ function setUp({
 }
 
 describe("MemberGetMemberViewModel loading", () => {
-  it("sends one request for two quick starts and shows the referral once it arrives", async () => {
-    const { viewModel, fetchMemberGetMember, answer } = setUp();
+  it("shows only the latest start's referral: a start while loading loads anew", async () => {
+    // The first request was given up (its route left, or another account since).
+    const { viewModel, fetchMemberGetMember, answer } = setUp({
+      results: [ApiResult.failure("A solicitação foi cancelada."), referral("ABC10")],
+    });
     const first = viewModel.start();
     const second = viewModel.start();
-    expect(fetchMemberGetMember).toHaveBeenCalledTimes(1);
-    expect(viewModel.isLoading).toBe(true);
-    await second;
+    expect(fetchMemberGetMember).toHaveBeenCalledTimes(2);
     await answer();
     await first;
+    expect([viewModel.isLoading, viewModel.errorMessage]).toEqual([true, ""]);
+    await answer();
+    await second;
     expect(viewModel.isLoading).toBe(false);
     expect(viewModel.memberGetMemberViewData?.model.code).toBe("ABC10");
     expect(viewModel.errorMessage).toBe("");

@@ -18,6 +18,8 @@ export class MemberGetMemberViewModel {
   memberGetMemberViewData: MemberGetMemberViewData | undefined = undefined;
 
   private readonly settings: SharedSettingsStore;
+  // The latest start wins: the answer to an earlier one (a route left, another account) is dropped.
+  private latestLoad = 0;
 
   constructor(
     private readonly repository: MemberGetMemberRepository,
@@ -58,16 +60,17 @@ export class MemberGetMemberViewModel {
     return !this.isLoading && this.memberGetMemberViewData === undefined;
   }
 
-  /** Clears the shown referral and loads it again, unless a load is already running. */
+  /** Clears the shown referral and loads it again; only the latest start's answer is shown. */
   start(): Promise<void> {
     this.memberGetMemberViewData = undefined;
-    if (this.isLoading) return Promise.resolve();
     return this.loadMemberGetMember();
   }
 
   async loadMemberGetMember(): Promise<void> {
+    const load = ++this.latestLoad;
     this.isLoading = true;
-    this.applyResult(await this.repository.fetchMemberGetMember());
+    const result = await this.repository.fetchMemberGetMember();
+    if (load === this.latestLoad) this.applyResult(result);
   }
 
   private applyResult(result: ApiResult<MemberGetMemberResponse>): void {

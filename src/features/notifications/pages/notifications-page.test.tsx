@@ -90,17 +90,26 @@ describe("NotificationsPage", () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it("after a failed first load shows the empty page and one red bar for 30 s", async () => {
-    const { messageBar } = renderPage(
+  it("after a failed first load shows the failure, not the empty page, and one red bar for 30 s; the retry loads", async () => {
+    const { messageBar, repository } = renderPage(
       failure("notifications[2].id: expected integer or decimal text, got null"),
+      pageOf(notification(true)),
     );
     await settle();
-    expect(screen.getByTestId("EmptyPageWidget.title")).toBeTruthy();
+    expect(screen.getByTestId("LoadFailedState").textContent).toContain(
+      "Não foi possível carregar agora. Tente novamente em instantes.",
+    );
+    expect(screen.queryByText("Você ainda não tem notificações")).toBeNull();
     expect(messageBar.current).toMatchObject({
       text: "notifications[2].id: expected integer or decimal text, got null",
       background: "#FF5252",
       durationMs: 30_000,
     });
+    fireEvent.click(screen.getByRole("button", { name: "TENTAR NOVAMENTE" }));
+    await settle();
+    expect(repository.requests).toHaveLength(2);
+    expect(screen.getByTestId("NotificationsListWidget")).toBeTruthy();
+    expect(screen.queryByTestId("LoadFailedState")).toBeNull();
   });
 
   it("opens on the loading list: the empty page is never built while the first page loads", async () => {

@@ -11,6 +11,7 @@ import {
   EmptyPageWidget,
   EmptyPageWidgetIconType,
 } from "../../../core/components/empty-page-widget";
+import { LoadFailedState } from "../../../core/components/load-failed-state";
 import { LoadingIndicator } from "../../../core/components/loading-indicator";
 import { MessageBarStore } from "../../../core/components/message-bar/message-bar-store";
 import { VNAppBar } from "../../../core/components/vn-app-bar";
@@ -51,7 +52,9 @@ export const NotificationsPage = observer(function NotificationsPage(
     <div class={styles.page}>
       <VNAppBar title="Notificações" />
       <main class={styles.body}>
-        {viewModel.isEmptyPage ? (
+        {viewModel.isEmptyPage && viewModel.hasError ? (
+          <LoadFailedState onRetry={() => void viewModel.start()} />
+        ) : viewModel.isEmptyPage ? (
           <EmptyPageWidget
             title="Você ainda não tem notificações"
             buttonLabel="Voltar para o início "

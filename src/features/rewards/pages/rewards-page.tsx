@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "preact/hooks";
+import { LoadFailedState } from "../../../core/components/load-failed-state";
 import { LoadingIndicator } from "../../../core/components/loading-indicator";
 import { VNAppBar } from "../../../core/components/vn-app-bar";
 import { useAppLifecycle } from "../../../core/navigation/use-app-lifecycle";
@@ -44,6 +45,8 @@ export const RewardsPage = observer(function RewardsPage() {
           <div class={styles.centred}>
             <LoadingIndicator />
           </div>
+        ) : viewModel.hasError ? (
+          <LoadFailedState onRetry={open} />
         ) : (
           <RewardsTabViews />
         )}
