@@ -72,7 +72,7 @@ const states: readonly PageState[] = [
       await demo.module.getByRole("alert").getByTestId("MessageBar").waitFor();
     },
     startsAt: "h1 Notificações",
-    controls: ["button Fechar", "button VOLTAR PARA O INÍCIO"],
+    controls: ["button Fechar", "button TENTAR NOVAMENTE"],
     expectsConsoleErrors: true,
   },
   {

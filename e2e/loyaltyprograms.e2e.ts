@@ -181,12 +181,13 @@ describe("no program", () => {
     expect(demo.consoleErrors).toEqual([]);
   });
 
-  it("shows the empty page for a malformed program, and loads afresh on resume", async () => {
+  it("shows a failure, not the empty page, for a malformed program, and loads afresh on resume", async () => {
     const demo = await openDemo(e2e.browser, { route: "home" });
     await demo.injectFault({ path: "loyaltyprogram", kind: "invalid-model" });
     await demo.setRoute(ROUTE);
     await loaded(demo);
-    await byText(demo, "Não há nenhum programa de fidelidade.").waitFor();
+    await demo.module.getByTestId("LoadFailedState").waitFor();
+    expect(await byText(demo, "Não há nenhum programa de fidelidade.").count()).toBe(0);
     await demo.page.evaluate(() => window.__demo.sendLifecycle("inactive"));
     await demo.page.evaluate(() => window.__demo.sendLifecycle("resumed"));
     await byText(demo, "Seu saldo é de").waitFor();

@@ -146,7 +146,7 @@ describe("the member-get-member page", () => {
     await demo.screenshot("member-get-member-no-app-bar");
   });
 
-  it("shows only the spinner while loading, and the empty page after a failure", async () => {
+  it("shows only the spinner while loading, and a failure with a retry after a failed load", async () => {
     const demo = await openDemo(e2e.browser, { route: "home" });
     await demo.injectFault({ path: ROUTE, kind: "slow", delayMs: 1500 });
     await demo.setRoute(ROUTE);
@@ -158,16 +158,18 @@ describe("the member-get-member page", () => {
     await demo.injectFault({ path: ROUTE, kind: "500" });
     await demo.setRoute("home");
     await demo.setRoute(ROUTE);
-    const back = demo.module.getByRole("button", { name: "Voltar para o cardápio" });
-    await back.waitFor();
+    const retry = demo.module.getByRole("button", { name: "Tentar novamente" });
+    await retry.waitFor();
     expect(await demo.module.getByTestId("EmptyPageWidget.title").textContent()).toBe(
-      "Não há nenhum programa indique um amigo.",
+      "Não foi possível carregar agora. Tente novamente em instantes.",
     );
     expect(await codeField(demo).count()).toBe(0);
-    await demo.screenshot("member-get-member-empty");
+    await demo.screenshot("member-get-member-failed");
     await expectNoAxeViolations(demo);
+    await retry.click();
+    await codeField(demo).waitFor();
     const before = (await demo.log()).length;
-    await back.click();
+    await demo.module.getByRole("button", { name: "Fechar" }).click();
     await demo.waitForHostCall("SystemNavigator.pop", { afterSeq: before });
     // The browser's own line for the failed request is the only error.
     expect(demo.consoleErrors).toEqual([

@@ -179,7 +179,7 @@ describe("the notifications inbox", () => {
     await demo.module.getByRole("heading", { name: "Notificações" }).waitFor({ state: "detached" });
   });
 
-  it("shows a failed first load as the empty page with the red bar", async () => {
+  it("shows a failed first load as a failure with a retry, never the empty page, and the red bar", async () => {
     const demo = await openDemo(e2e.browser, { route: "home" });
     await demo.injectFault({ path: "user-notifications", kind: "invalid-model" });
     await demo.setRoute("notifications");
@@ -192,8 +192,9 @@ describe("the notifications inbox", () => {
       "rgb(255, 82, 82)",
     );
     expect(await demo.module.getByTestId("EmptyPageWidget.title").textContent()).toBe(
-      "Você ainda não tem notificações",
+      "Não foi possível carregar agora. Tente novamente em instantes.",
     );
+    expect(await demo.module.getByText("Você ainda não tem notificações").count()).toBe(0);
     await demo.screenshot("notifications-failed-first-load");
 
     // Swiped down, the bar goes (white on the brand-fixed #FF5252 is below 4.5:1, so the page
@@ -205,7 +206,9 @@ describe("the notifications inbox", () => {
       (await demo.hostCalls()).some((call) => call.method === "Notifications.updateBadge"),
     ).toBe(false);
 
-    await demo.module.getByRole("button", { name: "Voltar para o início" }).click();
+    await demo.module.getByRole("button", { name: "Tentar novamente" }).click();
+    await demo.module.getByTestId("NotificationsListWidget.notification.1").waitFor();
+    await demo.module.getByRole("button", { name: "Fechar" }).click();
     await demo.waitForHostCall("SystemNavigator.pop");
   });
 

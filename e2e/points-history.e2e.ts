@@ -160,7 +160,7 @@ describe("the points history", () => {
       .toBe("auto");
   });
 
-  it("shows the loading state, then the error with a way back, when the server fails", async () => {
+  it("shows the loading state, then the failure with a retry and a way back, when the server fails", async () => {
     const demo = await openDemo(e2e.browser, { route: "home" });
     await demo.injectFault({ path: "loyaltyprogram/historic", kind: "slow", delayMs: 1500 });
     await demo.injectFault({ path: "loyaltyprogram/historic", kind: "500" });
@@ -172,14 +172,16 @@ describe("the points history", () => {
     await demo.setRoute("home");
     await demo.setRoute(ROUTE);
     await errorTitle(demo).waitFor();
-    expect(await errorTitle(demo).textContent()).toBe("Ocorreu um erro.");
-    expect(await demo.module.getByRole("button", { name: "VOLTAR", exact: true }).count()).toBe(1);
+    expect(await errorTitle(demo).textContent()).toBe(
+      "Não foi possível carregar agora. Tente novamente em instantes.",
+    );
+    expect(await demo.module.getByRole("button", { name: "TENTAR NOVAMENTE" }).count()).toBe(1);
     await demo.screenshot("points-history-error");
     await expectNoAxeViolations(demo);
 
-    // Opened by the host, the page is the first: "Voltar" closes the module.
+    // Opened by the host, the page is the first: the bar's "Voltar" closes the module.
     const before = (await demo.log()).length;
-    await demo.module.getByRole("button", { name: "VOLTAR", exact: true }).click();
+    await demo.module.getByRole("button", { name: "Voltar", exact: true }).click();
     await demo.waitForHostCall("SystemNavigator.pop", { afterSeq: before });
     expect(demo.consoleErrors).toEqual([
       expect.stringMatching(/historic\?loyaltyprograms_id=11: Failed to load resource: .* 500/),
@@ -194,13 +196,15 @@ describe("the points history", () => {
     ],
     ["error-envelope", []],
   ] as const)(
-    "shows the error state for an answer it cannot use (%s), throwing nothing",
+    "shows the failure for an answer it cannot use (%s), throwing nothing",
     async (kind, consoleErrors) => {
       const demo = await openDemo(e2e.browser, { route: "home" });
       await demo.injectFault({ path: "loyaltyprogram/historic", kind });
       await demo.setRoute(ROUTE);
       await errorTitle(demo).waitFor();
-      expect(await errorTitle(demo).textContent()).toBe("Ocorreu um erro.");
+      expect(await errorTitle(demo).textContent()).toBe(
+        "Não foi possível carregar agora. Tente novamente em instantes.",
+      );
       expect(await rows(demo).count()).toBe(0);
       expect(await demo.module.getByText("JsonShapeError").count()).toBe(0);
       expect(demo.consoleErrors).toEqual(consoleErrors);

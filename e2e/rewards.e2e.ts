@@ -215,7 +215,7 @@ describe("the rewards tab", () => {
     await demo.module.getByText("Seu saldo é de").waitFor();
   });
 
-  it("shows the generic empty state without a program, and after a failed load", async () => {
+  it("shows the generic empty state without a program, and a failure with a retry after a failed load", async () => {
     const demo = await openRewards({ persona: "token-no-rewards" });
     await emptyState(demo).waitFor();
     const icon = demo.module.locator("[data-asset]").first();
@@ -227,11 +227,11 @@ describe("the rewards tab", () => {
     const broken = await openDemo(e2e.browser, { route: "home" });
     await broken.injectFault({ path: "rewards", kind: "invalid-model" });
     await broken.setRoute(ROUTE);
-    await emptyState(broken).waitFor();
-    expect(await broken.module.locator("[data-asset]").first().getAttribute("data-asset")).toBe(
-      "assets/loyaltyprograms_rewards_icon.svg",
-    );
+    await broken.module.getByTestId("LoadFailedState").waitFor();
+    expect(await emptyState(broken).count()).toBe(0);
     expect(await broken.module.locator("main").textContent()).not.toMatch(/expected|rewards/);
+    await broken.module.getByRole("button", { name: "Tentar novamente" }).click();
+    await broken.module.getByText("MINHAS RECOMPENSAS").waitFor();
   });
 
   it("goes back to the first tab with cleared marks when the app comes back", async () => {
