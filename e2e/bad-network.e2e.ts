@@ -176,6 +176,7 @@ describe("an account switch while a page loads", () => {
     {
       name: "the loyalty page, signed out",
       route: "loyaltyprograms",
+      heading: "Programa de Fidelidade",
       slow: /\/customers-api\/v1\/(user|loyaltyprogram)(\?|$)/,
       next: "",
       shows: "Cadastre-se para participar",
@@ -184,6 +185,7 @@ describe("an account switch while a page loads", () => {
     {
       name: "the points history, another customer",
       route: "loyaltyprograms/historic?loyaltyprograms_id=11",
+      heading: "HISTÓRICO DE PONTOS",
       slow: /\/customers-api\/v1\/loyaltyprogram\/historic/,
       next: "token-new",
       shows: "0 pts.",
@@ -199,6 +201,8 @@ describe("an account switch while a page loads", () => {
     });
     await demo.module.getByText("Example Page").waitFor();
     await demo.setRoute(page.route);
+    // The page itself is loading (not only its code).
+    await demo.module.getByRole("heading", { name: page.heading }).waitFor();
     await demo.module.getByRole("progressbar").first().waitFor();
     await demo.module.evaluate(() => {
       const seen = { balance: false };
