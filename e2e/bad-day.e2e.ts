@@ -56,9 +56,11 @@ describe("a page whose code fails to download", () => {
       outage.unblock(chunk);
       await retry.click();
       await demo.module.getByTestId("VNAppBar.title").getByText("Notificações").waitFor();
+      // Without the data layer, the inbox request sent ahead could not be read: its load failed.
       await demo.module
         .getByText("Você ainda não tem notificações")
         .or(demo.module.getByTestId("NotificationsListWidget"))
+        .or(demo.module.getByTestId("LoadFailedState"))
         .first()
         .waitFor();
       expect(await failed.count()).toBe(0);

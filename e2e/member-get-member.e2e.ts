@@ -160,7 +160,7 @@ describe("the member-get-member page", () => {
     await demo.setRoute(ROUTE);
     const retry = demo.module.getByRole("button", { name: "Tentar novamente" });
     await retry.waitFor();
-    expect(await demo.module.getByTestId("EmptyPageWidget.title").textContent()).toBe(
+    expect(await demo.module.getByTestId("LoadFailedState").textContent()).toContain(
       "Não foi possível carregar agora. Tente novamente em instantes.",
     );
     expect(await codeField(demo).count()).toBe(0);

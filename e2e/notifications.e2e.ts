@@ -191,7 +191,7 @@ describe("the notifications inbox", () => {
     expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
       "rgb(255, 82, 82)",
     );
-    expect(await demo.module.getByTestId("EmptyPageWidget.title").textContent()).toBe(
+    expect(await demo.module.getByTestId("LoadFailedState").textContent()).toContain(
       "Não foi possível carregar agora. Tente novamente em instantes.",
     );
     expect(await demo.module.getByText("Você ainda não tem notificações").count()).toBe(0);

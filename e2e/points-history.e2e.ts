@@ -35,6 +35,7 @@ const rows = (demo: Demo) =>
   demo.module.getByRole("list", { name: "Movimentações de pontos" }).getByRole("listitem");
 const scroller = (demo: Demo) => demo.module.getByTestId("PointsHistoricScroller");
 const errorTitle = (demo: Demo) => demo.module.getByTestId("EmptyPageWidget.title");
+const failure = (demo: Demo) => demo.module.getByTestId("LoadFailedState");
 
 /** The history's requests of this demo, by their query. */
 function recordHistoricRequests(demo: Demo): string[] {
@@ -171,8 +172,8 @@ describe("the points history", () => {
     await rows(demo).first().waitFor({ timeout: 5000 });
     await demo.setRoute("home");
     await demo.setRoute(ROUTE);
-    await errorTitle(demo).waitFor();
-    expect(await errorTitle(demo).textContent()).toBe(
+    await failure(demo).waitFor();
+    expect(await failure(demo).textContent()).toContain(
       "Não foi possível carregar agora. Tente novamente em instantes.",
     );
     expect(await demo.module.getByRole("button", { name: "TENTAR NOVAMENTE" }).count()).toBe(1);
@@ -201,8 +202,8 @@ describe("the points history", () => {
       const demo = await openDemo(e2e.browser, { route: "home" });
       await demo.injectFault({ path: "loyaltyprogram/historic", kind });
       await demo.setRoute(ROUTE);
-      await errorTitle(demo).waitFor();
-      expect(await errorTitle(demo).textContent()).toBe(
+      await failure(demo).waitFor();
+      expect(await failure(demo).textContent()).toContain(
         "Não foi possível carregar agora. Tente novamente em instantes.",
       );
       expect(await rows(demo).count()).toBe(0);

@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { unreadableResponseMessage } from "../network/api-result";
-import { EmptyPageWidget, EmptyPageWidgetIconType } from "./empty-page-widget";
+import { BrandButton } from "./brand-button";
+import styles from "./load-failed-state.module.css";
 
 /**
  * A page body for "could not load", never to be confused with "nothing here": one Portuguese
@@ -9,13 +10,14 @@ import { EmptyPageWidget, EmptyPageWidgetIconType } from "./empty-page-widget";
  */
 export function LoadFailedState({ onRetry }: { readonly onRetry: () => void }): JSX.Element {
   return (
-    <div data-testid="LoadFailedState">
-      <EmptyPageWidget
-        title={unreadableResponseMessage}
-        buttonLabel="Tentar novamente"
-        onButton={onRetry}
-        iconType={EmptyPageWidgetIconType.notification}
-        showButton
+    <div class={styles.state} data-testid="LoadFailedState">
+      <p class={styles.text}>{unreadableResponseMessage}</p>
+      <BrandButton
+        class={styles.button}
+        label="Tentar novamente"
+        onClick={onRetry}
+        radius={100}
+        fontSize={16}
       />
     </div>
   );
