@@ -28,6 +28,8 @@ export interface EmptyPageWidgetProps {
   readonly onButton: () => void;
   readonly iconType: EmptyPageWidgetIconType;
   readonly showButton: boolean;
+  /** Smaller text and gaps (a failure's retry stays above a message bar at 200 % text). */
+  readonly compact?: boolean;
 }
 
 /** A page body for "nothing here": icon, message and an optional way out. */
@@ -37,9 +39,10 @@ export function EmptyPageWidget({
   onButton,
   iconType,
   showButton,
+  compact = false,
 }: EmptyPageWidgetProps): JSX.Element {
   return (
-    <div class={styles.page}>
+    <div class={compact ? `${styles.page} ${styles.compact}` : styles.page}>
       <SvgImage {...iconAssets[iconType]} width={60} height={60} tint="var(--primary-icon)" />
       <h2 class={styles.title} data-testid="EmptyPageWidget.title">
         {title}

@@ -1,7 +1,6 @@
 import type { JSX } from "preact";
 import { unreadableResponseMessage } from "../network/api-result";
-import { BrandButton } from "./brand-button";
-import styles from "./load-failed-state.module.css";
+import { EmptyPageWidget, EmptyPageWidgetIconType } from "./empty-page-widget";
 
 /**
  * A page body for "could not load", never to be confused with "nothing here": one Portuguese
@@ -10,14 +9,14 @@ import styles from "./load-failed-state.module.css";
  */
 export function LoadFailedState({ onRetry }: { readonly onRetry: () => void }): JSX.Element {
   return (
-    <div class={styles.state} data-testid="LoadFailedState">
-      <p class={styles.text}>{unreadableResponseMessage}</p>
-      <BrandButton
-        class={styles.button}
-        label="Tentar novamente"
-        onClick={onRetry}
-        radius={100}
-        fontSize={16}
+    <div data-testid="LoadFailedState">
+      <EmptyPageWidget
+        title={unreadableResponseMessage}
+        buttonLabel="Tentar novamente"
+        onButton={onRetry}
+        iconType={EmptyPageWidgetIconType.notification}
+        showButton
+        compact
       />
     </div>
   );
