@@ -141,6 +141,11 @@ export class CustomerAreaModuleElement extends ElementBase {
     this.settings = { ...this.kept.resettable(), user: "", token: "" };
   }
 
+  /** The customer's analytics consent, kept for new embeddings like every setting. */
+  setAnalyticsConsent(granted: boolean): void {
+    this.settings = { ...this.kept.resettable(), analytics_consent: granted };
+  }
+
   get route(): ModuleRoute | (string & {}) | undefined {
     return this.selectedRoute;
   }

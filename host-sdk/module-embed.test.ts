@@ -197,18 +197,24 @@ describe("ModuleEmbed", () => {
     ]);
   });
 
-  it("signs out with empty tokens, keeping the flags and cart a push without them would reset", () => {
+  it("signs out and sets analytics consent, keeping the flags and cart a push without them would reset", () => {
     ready();
     embed.signOut().catch(() => undefined);
     embed
       .setSettings({ brand: "1", is_iframe: true, items: "7", user: "a" })
       .catch(() => undefined);
     embed.signOut().catch(() => undefined);
+    embed.setAnalyticsConsent(false).catch(() => undefined);
     expect(callsSent().map((c) => c.args)).toEqual([
       '{"user":"","token":""}',
       '{"brand":"1","is_iframe":true,"items":"7","user":"a"}',
       '{"is_iframe":true,"items":"7","user":"","token":""}',
+      '{"is_iframe":true,"items":"7","analytics_consent":false}',
     ]);
+    // A reloaded module keeps the refusal: it is a setting in force like any other.
+    posted.length = 0;
+    ready(2);
+    expect(JSON.parse(String(callsSent()[0]?.args))).toMatchObject({ analytics_consent: false });
   });
 
   it("after a reload, a host that pushed only what changed gets the settings that were in force", () => {

@@ -179,6 +179,16 @@ export class ModuleEmbed {
     return this.setSettings({ ...this.settings.resettable(), user: "", token: "" });
   }
 
+  /**
+   * The customer's analytics consent (`analytics_consent`): refused, no usage record leaves the
+   * module; granted, they are sent again. Like `signOut`, the push carries the flags and cart of
+   * the last push. Push it before the first route (or in the first push) so no page counts a
+   * visit first.
+   */
+  setAnalyticsConsent(granted: boolean): Promise<WireValue> {
+    return this.setSettings({ ...this.settings.resettable(), analytics_consent: granted });
+  }
+
   /** Selects the page ("SettingsChannel.setRoute"); resolves on the module's reply. */
   setRoute(route: ModuleRoute | (string & {})): Promise<WireValue> {
     this.lastRoute = route;

@@ -47,6 +47,13 @@ export interface ModuleSettings {
   readonly subtotal?: string | null;
   /** Scheduling of the order as text (empty when not scheduled); sent with every voucher validation. */
   readonly scheduling?: string | null;
+  /**
+   * The customer's consent to analytics. `false`: no usage record leaves the device (records are
+   * dropped, not kept for later) and the user id leaves the analytics context; `true` sends them
+   * again. Absent: the last value stays (at first, analytics are sent). `setAnalyticsConsent`
+   * pushes it alone.
+   */
+  readonly analytics_consent?: boolean | null;
   /** "debug" selects the development environment (console logs, analytics printed instead of posted). */
   readonly flutter_env?: "debug" | (string & {}) | null;
 }

@@ -168,3 +168,25 @@ describe("AnalyticsService context", () => {
     expect(service.queuedEvents[0]?.v).toMatchObject({ platform: "android", user_agent: "-" });
   });
 });
+
+describe("AnalyticsService consent", () => {
+  it("sends nothing while refused: the queue and the user id go, later records are dropped, not kept", () => {
+    vi.useFakeTimers();
+    const { service, send } = setUp();
+    service.setUserId(42);
+    service.track(AnalyticsEvents.pageView);
+    service.setConsent(false);
+    for (let i = 0; i < 12; i += 1) service.track(AnalyticsEvents.faq);
+    service.setUserId(43);
+    service.flush();
+    vi.advanceTimersByTime(analyticsFlushIntervalMs);
+    expect(send.mock.calls.filter(([records]) => records.length > 0)).toEqual([]);
+    expect(service.userId).toBeNull();
+
+    service.setConsent(true);
+    service.track(AnalyticsEvents.login);
+    service.flush();
+    const sent = send.mock.calls.flatMap(([records]) => records);
+    expect(sent.map((record) => [record.a, record.v.user_id])).toEqual([["login", null]]);
+  });
+});

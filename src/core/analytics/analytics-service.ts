@@ -33,6 +33,8 @@ export class AnalyticsService {
   private currentOrderType = "";
   private currentFrom = "";
   private currentUserId: number | null = null;
+  // Until a host says otherwise (the pushed "analytics_consent"), analytics are sent.
+  private consented = true;
   private readonly platformName: string;
   private readonly userAgentText: string;
   private readonly timer: ReturnType<typeof setInterval>;
@@ -72,7 +74,24 @@ export class AnalyticsService {
     return this.queue;
   }
 
+  /** False while the customer refuses analytics: nothing is queued or sent. */
+  get hasConsent(): boolean {
+    return this.consented;
+  }
+
+  /**
+   * The customer's analytics consent. Refused: the queue is dropped, every later record too (not
+   * kept for later), and the user id leaves the context; granted again, records go as before.
+   */
+  setConsent(granted: boolean): void {
+    this.consented = granted;
+    if (granted) return;
+    this.queue = [];
+    this.currentUserId = null;
+  }
+
   track(event: AnalyticsEventType): void {
+    if (!this.consented) return;
     this.queue.push({
       c: event.category,
       a: event.action,
@@ -94,7 +113,8 @@ export class AnalyticsService {
   }
 
   setUserId(id: number | null): void {
-    this.currentUserId = id;
+    // Without consent the customer's id is not kept for analytics at all.
+    this.currentUserId = this.consented ? id : null;
   }
 
   setAppVersion(version: string): void {
@@ -140,6 +160,7 @@ export class AnalyticsService {
       `orderType: ${this.currentOrderType}`,
       `from: ${this.currentFrom}`,
       `userId: ${this.currentUserId}`,
+      `consent: ${this.consented}`,
     ].join("\n");
   }
 

@@ -387,6 +387,20 @@ describe("SharedSettingsStore refused pushes", () => {
     expect(settings.pushedCart).toEqual({ items: "7", subtotal: "", scheduling: "" });
   });
 
+  it("hands analytics consent on when a push carries it and keeps it otherwise; a refused push leaves it", async () => {
+    const { push, analytics } = setUp();
+    const consentAfter = async (text: string) => {
+      await push(text).catch(() => undefined);
+      return analytics().hasConsent;
+    };
+    expect(await consentAfter('{"brand":"1"}')).toBe(true);
+    expect(await consentAfter('{"brand":"1","analytics_consent":false}')).toBe(false);
+    expect(await consentAfter('{"brand":"1"}')).toBe(false);
+    expect(await consentAfter('{"brand":"1","analytics_consent":true,"store":2}')).toBe(false);
+    expect(await consentAfter('{"brand":"1","analytics_consent":"true"}')).toBe(true);
+    expect(await consentAfter('{"brand":"1","analytics_consent":"0"}')).toBe(false);
+  });
+
   it("accepts a later push without brand once a brand is known", async () => {
     const { settings, push } = setUp();
     await push('{"brand":"1"}');

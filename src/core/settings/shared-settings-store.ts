@@ -45,6 +45,7 @@ export const settingsKeys: ReadonlySet<string> = new Set([
   "is_iframe",
   "hide_appbar",
   "flutter_env",
+  "analytics_consent",
 ]);
 
 /** The cart context of a push as it is stored: each pushed text, or "" when the push lacks it. */
@@ -202,6 +203,9 @@ export class SharedSettingsStore {
     this.setIsIframe(isIframe);
     this.setHideAppBar(hideAppBar);
     if (texts.favicon !== undefined) this.setFavicon(percentDecode(texts.favicon));
+    // Before the push's reply, so a page the host opens next tracks nothing without consent.
+    if (isPresent(data, "analytics_consent"))
+      this.analytics.setConsent(parseBoolText(data["analytics_consent"]));
     this.pushedCart = {
       items: texts.items ?? "",
       subtotal: texts.subtotal ?? "",
