@@ -4,46 +4,23 @@ export function maskCredential(value: string): string {
   return value.length > scheme.length ? `${scheme}****` : value;
 }
 
-/** A percent-encoding of `text`, or none for one that cannot be encoded (a lone surrogate). */
-function encoded(encode: (text: string) => string, text: string): string[] {
-  try {
-    return [encode(text)];
-  } catch {
-    return [];
-  }
-}
-
-const lowerHex = (text: string) => text.replace(/%[0-9A-F]{2}/g, (escape) => escape.toLowerCase());
-
-/** JSON's escapes as strict encoders write them: "\/" and every non-ASCII unit as \uXXXX. */
-function asciiJson(text: string): string {
-  return JSON.stringify(text)
-    .slice(1, -1)
-    .replace(/\//g, "\\/")
-    .replace(/[^\x20-\x7e]/g, (unit) => `\\u${unit.charCodeAt(0).toString(16).padStart(4, "0")}`);
-}
-
 /**
  * The ways a secret shows up in a text: as it is, percent-encoded (a query or path part, a form
- * body with "+" for a blank, either case of hex digits) and JSON-escaped (a body or report
- * quoting it). Longest first, so a form that holds another is masked whole.
+ * body with "+" for a blank) and JSON-escaped (a body or report quoting it).
  */
 export function secretForms(secret: string): string[] {
   if (secret === "") return [];
-  const component = encoded(encodeURIComponent, secret);
-  const forms = new Set([
-    secret,
-    ...component,
-    ...component.map(lowerHex),
-    ...component.map((text) => text.replace(/%20/g, "+")),
-    ...encoded(encodeURI, secret),
-    JSON.stringify(secret).slice(1, -1),
-    asciiJson(secret),
-  ]);
-  return [...forms].sort((a, b) => b.length - a.length);
+  const forms = [secret, JSON.stringify(secret).slice(1, -1)];
+  try {
+    const percent = encodeURIComponent(secret);
+    forms.push(percent, percent.replace(/%20/g, "+"));
+  } catch {
+    // A lone surrogate has no percent-encoding.
+  }
+  return forms;
 }
 
-/** `text` with every form of every secret replaced by "****". */
+/** `text` with every form of every secret replaced by "****", longest first (a form may hold another). */
 export function maskSecrets(text: string, secrets: readonly string[]): string {
   return secrets
     .flatMap(secretForms)
