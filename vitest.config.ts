@@ -35,6 +35,8 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "jsdom",
+          // As in the unit project: the decoder takes the engine's parser, as in the browsers.
+          execArgv: ["--harmony-json-parse-with-source"],
           // Frames, as in every browser the module runs in (requestAnimationFrame).
           environmentOptions: { jsdom: { pretendToBeVisual: true } },
           setupFiles: ["src/core/testing/settle-frames.ts"],

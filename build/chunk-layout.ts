@@ -33,10 +33,10 @@ export const pageChunkRoots: Readonly<Record<string, readonly string[]>> = {
 
 /**
  * What every page's first open runs besides the entry: the data layer its answers are read with
- * (envelope, JSON reader, decoder and encoder, ISO dates) and the hook that starts its view model.
+ * (envelope, JSON reader, the decoder's engine path, ISO dates) and the hook that starts its view model.
  */
 const everyPage =
-  /\/src\/core\/network\/(envelope|json|json-reader|json-encode|iso-date-time)\.ts$|\/src\/core\/navigation\/use-start-on-open\.ts$|\/node_modules\/lossless-json\//;
+  /\/src\/core\/network\/(envelope|json|json-reader|iso-date-time)\.ts$|\/src\/core\/navigation\/use-start-on-open\.ts$|\/node_modules\/lossless-json\/lib\/esm\/(index|LosslessNumber|utils)\.js$/;
 
 /**
  * The list virtualizer: the inbox's first open needs it, the other lists only once they are too
@@ -45,6 +45,14 @@ const everyPage =
  */
 const listRows = /\/src\/core\/components\/virtual-rows\/|\/node_modules\/@tanstack\//;
 const LISTS = "lists";
+
+/**
+ * The JS JSON parser and the encoder, which no page's first open runs where the engine's parser
+ * keeps number texts: one chunk on demand (a fallback engine, an unreadable body, analytics).
+ */
+const jsonCodec =
+  /\/src\/core\/network\/(lossless-json-parser|json-encode)\.ts$|\/node_modules\/lossless-json\//;
+const JSON_CODEC = "json-codec";
 
 const SHARED = "shared";
 /** The chunk of what every page's first open runs: the module document preloads it (vite.config.ts). */
@@ -102,6 +110,7 @@ export function chunkOf(): Rolldown.CodeSplittingNameFunction {
     if (pages === undefined) return SHARED;
     if (everyPage.test(id)) return EVERY_PAGE_CHUNK;
     if (listRows.test(id)) return LISTS;
+    if (jsonCodec.test(id)) return JSON_CODEC;
     if (pages.size === 0) return null;
     const [only, ...more] = pages;
     return more.length === 0 && only !== undefined ? only : SHARED;

@@ -4,7 +4,6 @@ import { LosslessNumber } from "lossless-json";
 import { isJsonInteger, type JsonValue } from "../../src/core/network/json";
 
 export {
-  decodeJson as parseJson,
   isJsonInteger as isIntegerNumber,
   isJsonNumber as isNumber,
   isJsonObject,
@@ -12,6 +11,8 @@ export {
   type JsonValue as Json,
 } from "../../src/core/network/json";
 export { encodeJson as stringifyJson } from "../../src/core/network/json-encode";
+// The JS parser: Node reads number source texts only behind a flag.
+export { losslessParser as parseJson } from "../../src/core/network/lossless-json-parser";
 
 /** The decimal text of an id given as a JSON integer or as a decimal text; undefined otherwise. */
 export function idText(value: JsonValue | undefined): string | undefined {

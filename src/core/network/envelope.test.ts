@@ -3,7 +3,7 @@ import { unreadableResponseMessage } from "./api-result";
 import { HttpError, NetworkError } from "./http-client";
 import { readEnvelope } from "./envelope";
 import type { HttpResponse } from "./http-types";
-import { decodeJson } from "./json";
+import { decodeJson, syntaxFault } from "./json";
 import { reportUnreadableResponsesTo } from "./unreadable-response";
 
 const answering = (body: HttpResponse["body"]) => async (): Promise<HttpResponse> => ({
@@ -76,11 +76,10 @@ describe("readEnvelope", () => {
 
     it("reports a body that is not JSON without quoting it", async () => {
       const secret = '{"user":\'token-secret';
-      const failing = async (): Promise<HttpResponse> => ({
-        status: 200,
-        headers: {},
-        body: decodeJson(secret),
-      });
+      // What the HTTP client throws for such a body.
+      const failing = async (): Promise<HttpResponse> => {
+        throw await syntaxFault(secret);
+      };
       const result = await readEnvelope(failing, parseName);
       expect(result.message).toBe(unreadableResponseMessage);
       expect(reports).toHaveLength(1);

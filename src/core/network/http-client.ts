@@ -102,7 +102,12 @@ const isSuccess = (status: number): boolean => status >= 200 && status <= 299;
  * The lossless JSON decoder: out of the entry chunk, loaded with the first JSON answer or, for a
  * request sent ahead of its page, as it is sent.
  */
-export const jsonDecoder = new LazyModule("JSON decoder", () => import("./json"));
+export const jsonDecoder = new LazyModule("JSON decoder", () =>
+  import("./json").then(async (json) => {
+    await json.jsonDecoderReady();
+    return json;
+  }),
+);
 
 /** 2xx JSON bodies are decoded losslessly; other bodies, and those of failed statuses, stay text. */
 async function readResponse(response: Response): Promise<HttpResponse> {
@@ -114,8 +119,13 @@ async function readResponse(response: Response): Promise<HttpResponse> {
   // Once the decoder is in, nothing is awaited: even an import() of loaded code resolves a task
   // later, behind whatever renders or paints meanwhile.
   const json = decoded ? (jsonDecoder.current ?? (await jsonDecoder.load())) : undefined;
-  const body = json ? json.decodeJson(text) : text;
-  return { status: response.status, headers, body };
+  if (!json) return { status: response.status, headers, body: text };
+  try {
+    return { status: response.status, headers, body: json.decodeJson(text) };
+  } catch (error) {
+    // Where the fault is, for the report: the JS parser is fetched for the rare unreadable body.
+    throw error instanceof json.JsonSyntaxError ? await json.syntaxFault(text) : error;
+  }
 }
 
 /** `work`, or the signal's reason as soon as it aborts (a hung body or decoder load included). */

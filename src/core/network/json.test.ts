@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson, isJsonNumber, jsonParsers, JsonSyntaxError, type JsonValue } from "./json";
+import {
+  decodeJson,
+  engineParser,
+  isJsonNumber,
+  JsonSyntaxError,
+  syntaxFault,
+  type JsonValue,
+} from "./json";
+import { losslessParser } from "./lossless-json-parser";
+
+const jsonParsers = { native: engineParser, lossless: losslessParser };
 
 /** Numbers as their texts, to compare what each parser kept. */
 function numberTexts(value: JsonValue): unknown {
@@ -65,5 +75,11 @@ describe("decodeJson", () => {
       /^not valid JSON( at position \d+)? \(25 characters\)$/,
     );
     expect((error as Error).message).not.toContain("secret");
+  });
+
+  it("names the position of the fault once the JS parser is fetched for it", async () => {
+    const fault = await syntaxFault('{"a":1,}');
+    expect(fault).toBeInstanceOf(JsonSyntaxError);
+    expect(fault.message).toBe("not valid JSON at position 7 (8 characters)");
   });
 });

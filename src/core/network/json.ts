@@ -1,20 +1,13 @@
-import { isLosslessNumber, LosslessNumber, parse } from "lossless-json";
+import { isLosslessNumber, LosslessNumber } from "lossless-json";
+import { LazyModule } from "../registry/lazy-module";
+import type { JsonObject, JsonParser, JsonValue, JsonNumber } from "./json-value";
 
-// Decoded JSON that keeps each number's text, so integers and fractions stay apart
-// ("5.0" is not an integer) and integers beyond 2^53 survive exactly.
-export type JsonNumber = LosslessNumber;
-export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
-export interface JsonObject {
-  [key: string]: JsonValue;
-}
+export type { JsonObject, JsonParser, JsonValue, JsonNumber };
 
 /** A text that is not JSON. The parser's own message quotes the text, so only the position stays. */
 export class JsonSyntaxError extends Error {
   override name = "JsonSyntaxError";
 }
-
-/** Parses a JSON text into values that keep each number's text. */
-export type JsonParser = (text: string) => JsonValue;
 
 // The engine's own parser, where a reviver is given each number's source text: it is many times
 // faster and leaves far less garbage than a parser written in JS.
@@ -32,17 +25,6 @@ const numberTexts: SourceReviver = (_key, value, context) =>
 
 const nativeParser: JsonParser = (text) => parseWithReviver(text, numberTexts) as JsonValue;
 
-// The JS parser builds each text one character at a time, and V8 keeps a long text built that
-// way as a chain of one piece per character (about 30 bytes each) for as long as the text lives.
-// A flat copy is all that is kept. Shorter texts are flat already.
-const ropeMinLength = 13;
-const flatTexts = (_key: string, value: unknown): unknown =>
-  typeof value === "string" && value.length >= ropeMinLength
-    ? (JSON.parse(JSON.stringify(value)) as string)
-    : value;
-
-const losslessParser: JsonParser = (text) => parse(text, flatTexts) as JsonValue;
-
 /** Whether this engine hands a reviver the source text of numbers. */
 function engineKeepsNumberTexts(): boolean {
   let source: unknown;
@@ -50,36 +32,51 @@ function engineKeepsNumberTexts(): boolean {
   return source === "1";
 }
 
-/** Both parsers, so that tests hold them to the same results. */
-export const jsonParsers: Readonly<Record<"native" | "lossless", JsonParser>> = {
-  native: nativeParser,
-  lossless: losslessParser,
-};
+const keepsNumberTexts = engineKeepsNumberTexts();
 
-const parser = engineKeepsNumberTexts() ? nativeParser : losslessParser;
+/** The JS parser, fetched only where it is needed: most engines never download it. */
+export const losslessJson = new LazyModule(
+  "lossless JSON parser",
+  () => import("./lossless-json-parser"),
+);
 
+/** Loads what `decodeJson` needs on this engine (nothing where the engine keeps number texts). */
+export async function jsonDecoderReady(): Promise<void> {
+  if (!keepsNumberTexts) await losslessJson.load();
+}
+
+/** Decodes a JSON text; `jsonDecoderReady` must have settled first. */
 export function decodeJson(text: string): JsonValue {
   try {
-    return parser(text);
+    return (keepsNumberTexts ? nativeParser : losslessJson.get().losslessParser)(text);
   } catch (error) {
     if (!(error instanceof SyntaxError)) throw error;
-    throw new JsonSyntaxError(`not valid JSON${faultPosition(text)} (${text.length} characters)`);
+    throw syntaxError(text, losslessJson.current?.losslessParser);
   }
+}
+
+/** `decodeJson`'s fault for a text that is not JSON, with its position: fetches the JS parser. */
+export async function syntaxFault(text: string): Promise<JsonSyntaxError> {
+  return syntaxError(text, (await losslessJson.load()).losslessParser);
 }
 
 /**
- * Where the JS parser stops in a text that is not JSON. Its messages name the position the same
- * way on every engine; the engine's own do not always name one.
+ * A text that is not JSON, by its length and where the JS parser stops: its messages name the
+ * position the same way on every engine; the engines' own do not always name one.
  */
-function faultPosition(text: string): string {
+function syntaxError(text: string, jsParser: JsonParser | undefined): JsonSyntaxError {
+  let position = "";
   try {
-    losslessParser(text);
+    jsParser?.(text);
   } catch (error) {
-    const position = /position (\d+)/.exec(error instanceof Error ? error.message : "")?.[1];
-    if (position !== undefined) return ` at position ${position}`;
+    const at = /position (\d+)/.exec(error instanceof Error ? error.message : "")?.[1];
+    if (at !== undefined) position = ` at position ${at}`;
   }
-  return "";
+  return new JsonSyntaxError(`not valid JSON${position} (${text.length} characters)`);
 }
+
+/** The engine's parser, for tests that hold it to the JS parser's results. */
+export const engineParser: JsonParser = nativeParser;
 
 export function isJsonNumber(value: unknown): value is JsonNumber {
   return isLosslessNumber(value);
