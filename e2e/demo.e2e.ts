@@ -106,10 +106,30 @@ describe("demo host page", () => {
     await demo.page.getByLabel("Kind").selectOption("error-envelope");
     await demo.page.getByRole("button", { name: "Inject into the next answers" }).click();
     await demo.page.getByText("Next 1 answer(s) of /customers-api/v1/validate-voucher").waitFor();
-    const answer = await e2e.stack.apiGet("validate-voucher?code=BEMVINDO10");
+    // For this demo's customer only.
+    const answer = await e2e.stack.apiGet("validate-voucher?code=BEMVINDO10", {
+      token: demo.token,
+    });
     expect(answer.body).toEqual({
       status: "error",
       message: "Não foi possível concluir a operação.",
     });
+
+    // A count that is no number is refused by name, and a slow answer takes the delay asked.
+    const status = demo.page.locator("#fault-status");
+    await demo.page.getByLabel("Count").fill("abc");
+    await demo.page.getByRole("button", { name: "Inject into the next answers" }).click();
+    await expect.poll(() => status.textContent()).toBe("count: expected an integer from 1 to 1000");
+    await demo.page.getByLabel("Path").selectOption("/customers-api/v1/user");
+    await demo.page.getByLabel("Kind").selectOption("slow");
+    await demo.page.getByLabel("Count").fill("1");
+    await demo.page.getByLabel("Delay (ms, slow)").fill("400");
+    await demo.page.getByRole("button", { name: "Inject into the next answers" }).click();
+    await demo.page
+      .getByText("Next 1 answer(s) of /customers-api/v1/user: slow, 400 ms late")
+      .waitFor();
+    const started = Date.now();
+    await e2e.stack.apiGet("user", { token: demo.token });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(400);
   });
 });

@@ -2,7 +2,7 @@
 import { readFileSync, readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { isJsonObject, parseJson, type Json, type JsonObject } from "./json";
-import { parseMicros, shiftIsoDays } from "./micro-time";
+import { parseMicros, shiftDateTexts, shiftIsoDays } from "./micro-time";
 
 export const FIXTURES_DIR = fileURLToPath(new URL("../fixtures/", import.meta.url));
 
@@ -39,7 +39,10 @@ export interface Fixtures {
 }
 
 export interface FixtureOptions {
-  /** Whole days added to every notification and history date (keeps their fractional digits). */
+  /**
+   * Whole days added to every notification and history date (keeps their fractional digits) and
+   * to the dates voucher texts name, so an expiry stays as far from today as written.
+   */
   readonly shiftDays?: number;
 }
 
@@ -107,16 +110,27 @@ function shiftHistoric(historic: JsonObject, shiftDays: number): JsonObject {
   };
 }
 
-function readVoucher(value: Json, index: number): VoucherFixture {
+function readVoucher(value: Json, index: number, shiftDays: number): VoucherFixture {
   const raw = objectAt(value, `vouchers[${index}]`);
-  const { minimumSubtotal, minimumText, requiresScheduling, expiredMessage, ...data } = raw;
+  const { minimumSubtotal, minimumText, requiresScheduling, expiredMessage, ...fields } = raw;
+  const conditions = Array.isArray(fields.conditions) ? fields.conditions : undefined;
+  const data = conditions
+    ? {
+        ...fields,
+        conditions: conditions.map((line) =>
+          typeof line === "string" ? shiftDateTexts(line, shiftDays) : line,
+        ),
+      }
+    : fields;
   return {
     data,
     code: text(data.code, `vouchers[${index}].code`),
     ...(typeof minimumSubtotal === "string" ? { minimumSubtotal } : {}),
     ...(typeof minimumText === "string" ? { minimumText } : {}),
     ...(requiresScheduling === true ? { requiresScheduling: true } : {}),
-    ...(typeof expiredMessage === "string" ? { expiredMessage } : {}),
+    ...(typeof expiredMessage === "string"
+      ? { expiredMessage: shiftDateTexts(expiredMessage, shiftDays) }
+      : {}),
   };
 }
 
@@ -133,6 +147,8 @@ export function loadFixtures(options: FixtureOptions = {}): Fixtures {
   return {
     personas,
     guest: readPersona("guest.json", brand, shiftDays),
-    vouchers: (Array.isArray(vouchers) ? vouchers : []).map(readVoucher),
+    vouchers: (Array.isArray(vouchers) ? vouchers : []).map((voucher, index) =>
+      readVoucher(voucher, index, shiftDays),
+    ),
   };
 }

@@ -30,3 +30,14 @@ export function shiftIsoDays(text: string, days: number): string {
   if (Number.isNaN(moved.getTime())) return text;
   return moved.toISOString().slice(0, 19).replace("T", head.charAt(10)) + (match[2] ?? "");
 }
+
+/** Moves every dd/mm/yyyy date written in a text by whole days ("Válido até 31/12/2026"). */
+export function shiftDateTexts(text: string, days: number): string {
+  if (days === 0) return text;
+  return text.replace(/\b(\d{2})\/(\d{2})\/(\d{4})\b/g, (written, d, m, y) => {
+    const moved = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)) + days * 86_400_000);
+    if (Number.isNaN(moved.getTime())) return written;
+    const [year, month, day] = moved.toISOString().slice(0, 10).split("-");
+    return `${day}/${month}/${year}`;
+  });
+}

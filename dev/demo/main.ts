@@ -293,11 +293,21 @@ function wireFaults(config: DemoConfig): void {
   form.addEventListener("submit", (event) => {
     event.preventDefault();
     const data = new FormData(form);
+    // A whole number goes as one; anything else as typed, for the stand-in to refuse by name.
+    const whole = (name: string): number | string | undefined => {
+      const text = String(data.get(name) ?? "").trim();
+      if (text === "") return undefined;
+      return /^\d+$/.test(text) ? Number(text) : text;
+    };
     const body = {
       path: data.get("path"),
       kind: data.get("kind"),
-      count: Number(data.get("count") ?? 1),
+      count: whole("count") ?? 1,
+      delayMs: whole("delayMs") ?? 3000,
+      // This demo's customer only (a signed-out one: every customer).
+      ...(personaSelect.value ? { token: personaSelect.value } : {}),
     };
+    const late = body.kind === "slow" ? `, ${String(body.delayMs)} ms late` : "";
     fetch(`${config.apiUrl}/__dev/faults`, {
       method: "POST",
       headers: { "content-type": "application/json" },
@@ -306,7 +316,7 @@ function wireFaults(config: DemoConfig): void {
       .then(async (response) => {
         const answer = (await response.json()) as { message?: string };
         element("fault-status").textContent = response.ok
-          ? `Next ${body.count} answer(s) of ${String(body.path)}: ${String(body.kind)}`
+          ? `Next ${String(body.count)} answer(s) of ${String(body.path)}: ${String(body.kind)}${late}`
           : (answer.message ?? "refused");
       })
       .catch(
