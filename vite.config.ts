@@ -6,24 +6,31 @@ import { everyPageChunkPreload, lazyChunkList } from "./build/document-tags.ts";
 import { leanPreloadHelper } from "./build/lean-preload-helper.ts";
 import { nativeFinalizationRegistry } from "./build/native-finalization-registry.ts";
 import { dropMobxArrayPrealloc, mobxProductionBuild } from "./build/mobx-array-prealloc.ts";
+import { tricksLeftOut } from "./build/tricks.ts";
 
 export default defineConfig(({ mode }) => {
   const env = { ...moduleDefaults(mode), ...loadEnv(mode, process.cwd(), "VITE_") };
+  // Only for measuring what each trick gains (build/README.md): BUILD_WITHOUT=<trick>,…
+  const without = tricksLeftOut(process.env.BUILD_WITHOUT);
+  const shim = !without.has("react-shim");
+  const leanPreload = !without.has("lean-preload-helper");
   return {
     // Relative asset paths: the same build works from any folder (a CDN path, a sub-path).
     base: "./",
     plugins: [
-      preact({ reactAliasesEnabled: false }),
+      preact({ reactAliasesEnabled: !shim }),
       lazyChunkList("./"),
       everyPageChunkPreload("./"),
-      dropMobxArrayPrealloc(),
-      leanPreloadHelper(),
-      nativeFinalizationRegistry(),
+      ...(without.has("mobx-array-prealloc") ? [] : [dropMobxArrayPrealloc()]),
+      ...(leanPreload ? [leanPreloadHelper()] : []),
+      ...(without.has("native-finalization-registry") ? [] : [nativeFinalizationRegistry()]),
     ],
     resolve: {
       alias: [
         // Our React libraries get the few React calls they make from Preact itself.
-        ...reactShimAliases,
+        ...(shim
+          ? reactShimAliases
+          : [{ find: /^use-sync-external-store\/shim$/, replacement: "preact/compat" }]),
         // MobX's own production build mangles its private fields: ≈ 0.9 KB less in the entry.
         ...(mode === "production" ? [{ find: /^mobx$/, replacement: mobxProductionBuild }] : []),
       ],
@@ -42,7 +49,9 @@ export default defineConfig(({ mode }) => {
         // A lazy import's list starts with the imported chunk: our helper
         // (src/core/registry/module-preload.ts) leaves it to the import and links the rest.
         resolveDependencies: (imported, deps, { hostType }) =>
-          hostType === "js" ? [imported, ...deps.filter((dep) => dep !== imported)] : deps,
+          hostType === "js" && leanPreload
+            ? [imported, ...deps.filter((dep) => dep !== imported)]
+            : deps,
       },
       // One stylesheet in the document: a page's own would be one more request on its first open,
       // and the bundler's loader waits for it to load before it even imports the page.

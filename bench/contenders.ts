@@ -1,6 +1,7 @@
-// The three contenders of the page benchmark, each served on an origin of its own: this build,
-// the baseline (the build of an earlier commit, from a git worktree in the temporary folder)
-// and the floor (a plain page that fetches and writes the first item, bench/floor/).
+// The contenders of the page benchmark, each served on an origin of its own: this build, the
+// baseline (the build of an earlier commit, from a git worktree in the temporary folder), the
+// floor (a plain page that fetches and writes the first item, bench/floor/) and, for each trick
+// BENCH_WITHOUT names, this build without it (build/tricks.ts).
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { createHash } from "node:crypto";
@@ -10,11 +11,15 @@ import type { FastifyInstance } from "fastify";
 import { ensureModuleBuild, moduleBuildEnv, ROOT } from "../dev/builds";
 import { createModuleServer } from "../dev/module-server";
 import { HOST, originOf, type StackOrigins } from "../dev/ports";
+import { tricksLeftOut, type Trick } from "../build/tricks";
 
 /** The commit the baseline is built from; BENCH_BASELINE names another. */
 export const BASELINE_COMMIT = process.env.BENCH_BASELINE ?? "8e18b57";
 
-export type ContenderName = "this build" | "baseline" | "floor";
+/** The tricks measured against this build, each by a build without it (BENCH_WITHOUT=<trick>,…). */
+export const MEASURED_TRICKS: readonly Trick[] = [...tricksLeftOut(process.env.BENCH_WITHOUT)];
+
+export type ContenderName = "this build" | "baseline" | "floor" | `without ${Trick}`;
 
 export interface Contender {
   readonly name: ContenderName;
@@ -74,6 +79,8 @@ export interface ContenderPorts {
   readonly thisBuild: number;
   readonly baseline: number;
   readonly floor: number;
+  /** One per measured trick, in the order of MEASURED_TRICKS. */
+  readonly without: readonly number[];
 }
 
 export interface RunningContenders {
@@ -81,7 +88,7 @@ export interface RunningContenders {
   close(): Promise<void>;
 }
 
-/** Builds what is missing and serves the three contenders, framable by the bench host only. */
+/** Builds what is missing and serves the contenders, framable by the bench host only. */
 export async function startContenders(ports: ContenderPorts): Promise<RunningContenders> {
   const hostOrigin = originOf(ports.host);
   const origins: StackOrigins = { demoHost: hostOrigin, module: "", api: originOf(ports.api) };
@@ -89,14 +96,21 @@ export async function startContenders(ports: ContenderPorts): Promise<RunningCon
   const thisDir = join(CACHE, "bench-pages-dist");
   const baselineDir = join(CACHE, "bench-baseline-dist");
   await ensureModuleBuild(thisDir, env, console.log);
+  const without: Contender[] = [];
+  for (const [index, trick] of MEASURED_TRICKS.entries()) {
+    const dir = join(CACHE, `bench-pages-without-${trick}`);
+    await ensureModuleBuild(dir, { ...env, BUILD_WITHOUT: trick }, console.log);
+    without.push({ name: `without ${trick}`, origin: originOf(ports.without[index]!), dir });
+  }
   ensureBaselineBuild(baselineDir, env);
   const contenders: Contender[] = [
     { name: "this build", origin: originOf(ports.thisBuild), dir: thisDir },
     { name: "baseline", origin: originOf(ports.baseline), dir: baselineDir },
     { name: "floor", origin: originOf(ports.floor), dir: join(ROOT, "bench", "floor") },
+    ...without,
   ];
   const servers: FastifyInstance[] = [];
-  const portOf = [ports.thisBuild, ports.baseline, ports.floor];
+  const portOf = [ports.thisBuild, ports.baseline, ports.floor, ...ports.without];
   try {
     for (const [index, contender] of contenders.entries()) {
       const server = createModuleServer(contender.dir, [hostOrigin]);

@@ -1,5 +1,6 @@
 // Every page side by side: this build, the baseline commit and the floor (bench/contenders.ts)
-// take turns run by run in one browser, at 1× and 4× CPU. Cold open: a fresh module document,
+// take turns run by run in one browser, at 1× and 4× CPU; builds without a trick (BENCH_WITHOUT)
+// take their turns at 4×. Cold open: a fresh module document,
 // the host answers `Module.ready` with settings and the route, until the first content is
 // painted. Warm first open: the module idle on the home page, the host selects the page for the
 // first time. Writes bench/results/pages.md.
@@ -14,7 +15,8 @@ import { HOST, originOf } from "../dev/ports";
 import { launchChromium } from "../e2e/harness/chromium";
 import { preferredPorts } from "../e2e/harness/ports";
 import { benchFixtures, NOTIFICATIONS, TOKEN } from "./bench-persona";
-import { BASELINE_COMMIT, startContenders, type Contender } from "./contenders";
+import { measureBudget } from "../scripts/size-budget";
+import { BASELINE_COMMIT, MEASURED_TRICKS, startContenders, type Contender } from "./contenders";
 import type { Timing } from "./host/host";
 import {
   CARD,
@@ -237,8 +239,13 @@ function rotate<T>(items: readonly T[], by: number): T[] {
 }
 
 async function main(): Promise<void> {
-  const [host, api, thisBuild, baseline, floor] = await preferredPorts([
-    5380, 5381, 5382, 5383, 5384,
+  const [host, api, thisBuild, baseline, floor, ...without] = await preferredPorts([
+    5380,
+    5381,
+    5382,
+    5383,
+    5384,
+    ...MEASURED_TRICKS.map((_, index) => 5385 + index),
   ]);
   const ports = {
     host: host!,
@@ -246,6 +253,7 @@ async function main(): Promise<void> {
     thisBuild: thisBuild!,
     baseline: baseline!,
     floor: floor!,
+    without,
   };
   const running = await startContenders(ports);
   const { contenders } = running;
@@ -304,7 +312,9 @@ async function main(): Promise<void> {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
       for (const pageCase of pages) {
         const taking = contenders.filter(
-          (contender) => pageCase.inBaseline || contender.name !== "baseline",
+          (contender) =>
+            (pageCase.inBaseline || contender.name !== "baseline") &&
+            (throttle === 4 || !isWithout(contender)),
         );
         for (let run = 0; run < RUNS; run += 1) {
           for (const contender of rotate(taking, run)) {
@@ -333,7 +343,9 @@ async function main(): Promise<void> {
     // The figures of a frame are measured inside it; tsx names the functions it evaluates there.
     await context.addInitScript({ content: "globalThis.__name = (fn) => fn;" });
     const loads = new Map<string, InboxLoad[]>();
-    const loading = contenders.filter((contender) => contender.name !== "floor");
+    const loading = contenders.filter(
+      (contender) => contender.name !== "floor" && !isWithout(contender),
+    );
     const loadRounds = !ONLY || ONLY.includes("inbox") ? LOAD_ROUNDS : 0;
     for (let round = 0; round < loadRounds; round += 1) {
       for (const contender of rotate(loading, round)) {
@@ -374,7 +386,7 @@ async function main(): Promise<void> {
     console.log(" inbox under load");
     await page.evaluate(() => window.__bench.close());
 
-    const report = renderReport(browser.version(), pages, figures, loads, errors);
+    const report = renderReport(browser.version(), pages, figures, loads, errors, contenders);
     console.log(`\n${report}`);
     mkdirSync(join(ROOT, "bench", "results"), { recursive: true });
     writeFileSync(join(ROOT, "bench", "results", "pages.md"), report);
@@ -386,6 +398,8 @@ async function main(): Promise<void> {
   }
 }
 
+const isWithout = (contender: Contender) => contender.name.startsWith("without ");
+
 const fixed = (value: number, digits = 0) => (Number.isFinite(value) ? value.toFixed(digits) : "—");
 const ratio = (value: number, base: number) =>
   Number.isFinite(value) && Number.isFinite(base) && base > 0 ? value / base : Number.NaN;
@@ -395,11 +409,20 @@ const ratio = (value: number, base: number) =>
  * their median and quartiles, "0.61 (0.57–0.66)", show how far one run's noise reaches.
  */
 function pairedRatios(mine: readonly number[], base: readonly number[]): string {
-  if (mine.length === 0 || mine.length !== base.length) return "—";
+  const quartiles = pairedQuartiles(mine, base);
+  if (!quartiles) return "—";
+  const [low, middle, high] = quartiles.map((value) => value.toFixed(2));
+  return `${middle} (${low}–${high})`;
+}
+
+function pairedQuartiles(
+  mine: readonly number[],
+  base: readonly number[],
+): [number, number, number] | undefined {
+  if (mine.length === 0 || mine.length !== base.length) return undefined;
   const ratios = mine.map((value, run) => ratio(value, base[run]!));
-  if (!ratios.every(Number.isFinite)) return "—";
-  const at = (p: number) => percentile(ratios, p).toFixed(2);
-  return `${at(50)} (${at(25)}–${at(75)})`;
+  if (!ratios.every(Number.isFinite)) return undefined;
+  return [percentile(ratios, 25), percentile(ratios, 50), percentile(ratios, 75)];
 }
 
 function renderReport(
@@ -408,6 +431,7 @@ function renderReport(
   figures: Figures,
   loads: ReadonlyMap<string, readonly InboxLoad[]>,
   errors: readonly string[],
+  contenders: readonly Contender[],
 ): string {
   const of = (mode: string, page: string, throttle: number, contender: string) =>
     figures[key(mode, page, throttle, contender)] ?? [];
@@ -508,9 +532,56 @@ function renderReport(
       );
     }
   }
+  lines.push("", ...trickReport(pages, contenders, of));
   lines.push("", ...inboxLoadReport(loads));
   lines.push("", `Errors: ${errors.length}`, ...errors.map((error) => `- ${error}`), "");
   return lines.join("\n");
+}
+
+/**
+ * Each measured trick against the build without it, at 4×: a trick gains beyond one run's noise
+ * where the middle half of the paired ratios (this build ÷ the build without it) lies below 1.
+ */
+function trickReport(
+  pages: readonly PageCase[],
+  contenders: readonly Contender[],
+  of: (mode: string, page: string, throttle: number, contender: string) => readonly OpenFigures[],
+): string[] {
+  const without = contenders.filter(isWithout);
+  const thisBuild = contenders.find((contender) => contender.name === "this build");
+  if (without.length === 0 || !thisBuild) return [];
+  const entryKb = (contender: Contender) =>
+    fixed(
+      (measureBudget(contender.dir).find((row) => row.name === "entry")?.bytes ?? NaN) / 1000,
+      2,
+    );
+  const lines = [
+    "## Each trick against the build without it, at 4×",
+    "",
+    "Paired ÷ without: each run of this build against the run of the build without the trick taken " +
+      "beside it; median and quartiles. **gain**: the upper quartile is below 1, so the trick gains " +
+      `beyond one run's noise. Entry: gzipped JS of the entry chunk (this build ${entryKb(thisBuild)} KB).`,
+    "",
+    "| trick | entry without it | page | open | this build | without it | ÷ without | paired ÷ without (quartiles) | |",
+    "|---|---|---|---|---|---|---|---|---|",
+  ];
+  for (const contender of without) {
+    const trick = contender.name.replace(/^without /, "");
+    for (const page of pages) {
+      for (const mode of ["cold", "warm"] as const) {
+        const mine = of(mode, page.name, 4, "this build").map((value) => value.ms);
+        const theirs = of(mode, page.name, 4, contender.name).map((value) => value.ms);
+        const quartiles = pairedQuartiles(mine, theirs);
+        const gain = quartiles !== undefined && quartiles[2] < 1;
+        lines.push(
+          `| ${trick} | ${entryKb(contender)} KB | ${page.name} | ${mode} | ${fixed(median(mine))} | ` +
+            `${fixed(median(theirs))} | ${fixed(ratio(median(mine), median(theirs)), 2)} | ` +
+            `${pairedRatios(mine, theirs)} | ${gain ? "**gain**" : ""} |`,
+        );
+      }
+    }
+  }
+  return lines;
 }
 
 function inboxLoadReport(loads: ReadonlyMap<string, readonly InboxLoad[]>): string[] {
