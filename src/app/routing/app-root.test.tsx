@@ -82,7 +82,8 @@ describe("AppRoot", () => {
 
   it.each([
     ["member-get-member", "memberGetMember", ["/member-get-member"]],
-    ["rewards", "rewards", ["/user", "/rewards"]],
+    ["rewards", "rewards", ["/rewards", "/user"]],
+    ["loyaltyprograms", "loyaltyprograms", ["/loyaltyprogram", "/user", "/member-get-member"]],
   ] as const)(
     "sends the first requests of %s when its route is selected, before the page's code arrives",
     async (route, page, paths) => {

@@ -2,6 +2,7 @@ import { useState } from "preact/hooks";
 import { ApiClient } from "../../core/network/api-client";
 import type { ServiceRegistry } from "../../core/registry/service-registry";
 import { useRegistry } from "../../core/registry/use-service";
+import { SharedSettingsStore } from "../../core/settings/shared-settings-store";
 import { prefetchLazyChunksWhenIdle } from "./lazy-chunk-prefetch";
 import { pageModule } from "./page-code";
 import { pageFirstRequests } from "./page-table";
@@ -18,7 +19,8 @@ export function startPage(resolved: ResolvedRoute, registry: ServiceRegistry): v
   if (page === undefined || started.has(resolved)) return;
   started.add(resolved);
   // The requests first: issuing the code's chunk requests costs the main thread a moment.
-  const requests = pageFirstRequests[page]?.(resolved.props) ?? [];
+  const requests =
+    pageFirstRequests[page]?.(resolved.props, registry.get(SharedSettingsStore)) ?? [];
   const answered: Array<Promise<void>> = [];
   if (requests.length > 0) {
     const api = registry.get(ApiClient);

@@ -1,5 +1,6 @@
 import type { ComponentType } from "preact";
-import type { FirstRequests } from "../../core/network/early-responses";
+import type { ApiGet } from "../../core/network/early-responses";
+import type { SharedSettingsStore } from "../../core/settings/shared-settings-store";
 import {
   loyaltyprogramsHistoricFirstRequests,
   loyaltyprogramsHistoricServices,
@@ -78,13 +79,23 @@ export const pageLoaders: Partial<Record<PageKey, PageLoader>> = {
   ),
 };
 
+/** The GETs a page sends first, for the route's properties and the settings pushed so far. */
+type PageFirstRequests = (
+  props: RoutePageProps,
+  settings: Pick<SharedSettingsStore, "isIframe">,
+) => readonly ApiGet[];
+
 // The GETs each page sends first; the route sends them while the page's code loads, and the
-// page's repository takes their answers (EarlyResponses). Each feature adds its own line.
-export const pageFirstRequests: Partial<Record<PageKey, FirstRequests<RoutePageProps>>> = {
+// page's repository takes their answers (EarlyResponses). Each feature adds its own line. Every
+// one of them leaves within the route's call, the one with the longest answer first.
+export const pageFirstRequests: Partial<Record<PageKey, PageFirstRequests>> = {
   notifications: notificationsFirstRequests,
-  loyaltyprograms: loyaltyprogramsFirstRequests,
+  // The page shows the referral section outside an iframe.
+  loyaltyprograms: (_props, { isIframe }) => [
+    ...loyaltyprogramsFirstRequests(),
+    ...(isIframe ? [] : memberGetMemberFirstRequests()),
+  ],
   memberGetMember: memberGetMemberFirstRequests,
-  // The rewards page asks who is signed in, then for the rewards.
-  rewards: () => [...userFirstRequests(), ...rewardsFirstRequests()],
+  rewards: () => [...rewardsFirstRequests(), ...userFirstRequests()],
   loyaltyprogramsHistoric: loyaltyprogramsHistoricFirstRequests,
 };

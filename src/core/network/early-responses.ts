@@ -7,9 +7,6 @@ export interface ApiGet {
   readonly query?: QueryParams;
 }
 
-/** The GETs a page sends first, for the route's properties (none when it needs more to start). */
-export type FirstRequests<P> = (props: P) => readonly ApiGet[];
-
 interface Early {
   readonly response: Promise<HttpResponse>;
   readonly sentAt: number;

@@ -23,8 +23,12 @@ export const LoyaltyprogramsViewModelKey = new ServiceToken<LoyaltyprogramsViewM
   "LoyaltyprogramsViewModel",
 );
 
-/** What the loyalty page asks for first, in its order: the route sends them while its code loads. */
-export const loyaltyprogramsFirstRequests = () => [userRequest, loyaltyprogramRequest];
+/**
+ * What the loyalty page asks for first (who is signed in, and the program): the route sends them
+ * together while its code loads, the program first, since its answer is the one the page waits
+ * for longest.
+ */
+export const loyaltyprogramsFirstRequests = () => [loyaltyprogramRequest, userRequest];
 
 /** What a page that loads `userServices` asks for first: who is signed in. */
 export const userFirstRequests = () => [userRequest];
