@@ -1,11 +1,14 @@
 import { defineConfig, loadEnv } from "vite";
 import preact from "@preact/preset-vite";
-import { moduleDefaults, reactShimAliases, sourceMapSetting } from "./build/build-defaults.ts";
+import {
+  mobxProductionAlias,
+  moduleDefaults,
+  reactShimAliases,
+  sourceMapSetting,
+} from "./build/build-defaults.ts";
 import { chunkOf } from "./build/chunk-layout.ts";
 import { everyPageChunkPreload, lazyChunkList } from "./build/document-tags.ts";
 import { leanPreloadHelper } from "./build/lean-preload-helper.ts";
-import { nativeFinalizationRegistry } from "./build/native-finalization-registry.ts";
-import { dropMobxArrayPrealloc, mobxProductionBuild } from "./build/mobx-array-prealloc.ts";
 import { tricksLeftOut } from "./build/tricks.ts";
 
 export default defineConfig(({ mode }) => {
@@ -13,7 +16,6 @@ export default defineConfig(({ mode }) => {
   // Only for measuring what each trick gains (build/README.md): BUILD_WITHOUT=<trick>,…
   const without = tricksLeftOut(process.env.BUILD_WITHOUT);
   const shim = !without.has("react-shim");
-  const leanPreload = !without.has("lean-preload-helper");
   return {
     // Relative asset paths: the same build works from any folder (a CDN path, a sub-path).
     base: "./",
@@ -21,9 +23,7 @@ export default defineConfig(({ mode }) => {
       preact({ reactAliasesEnabled: !shim }),
       lazyChunkList("./"),
       everyPageChunkPreload("./"),
-      ...(without.has("mobx-array-prealloc") ? [] : [dropMobxArrayPrealloc()]),
-      ...(leanPreload ? [leanPreloadHelper()] : []),
-      ...(without.has("native-finalization-registry") ? [] : [nativeFinalizationRegistry()]),
+      leanPreloadHelper(),
     ],
     resolve: {
       alias: [
@@ -31,8 +31,7 @@ export default defineConfig(({ mode }) => {
         ...(shim
           ? reactShimAliases
           : [{ find: /^use-sync-external-store\/shim$/, replacement: "preact/compat" }]),
-        // MobX's own production build mangles its private fields: ≈ 0.9 KB less in the entry.
-        ...(mode === "production" ? [{ find: /^mobx$/, replacement: mobxProductionBuild }] : []),
+        ...(mode === "production" ? [mobxProductionAlias] : []),
       ],
     },
     define: Object.fromEntries(
@@ -49,9 +48,7 @@ export default defineConfig(({ mode }) => {
         // A lazy import's list starts with the imported chunk: our helper
         // (src/core/registry/module-preload.ts) leaves it to the import and links the rest.
         resolveDependencies: (imported, deps, { hostType }) =>
-          hostType === "js" && leanPreload
-            ? [imported, ...deps.filter((dep) => dep !== imported)]
-            : deps,
+          hostType === "js" ? [imported, ...deps.filter((dep) => dep !== imported)] : deps,
       },
       // One stylesheet in the document: a page's own would be one more request on its first open,
       // and the bundler's loader waits for it to load before it even imports the page.

@@ -37,3 +37,9 @@ export const reactShimAliases = [
   { find: /^react-dom$/, replacement: reactShim("react-dom.ts") },
   { find: /^use-sync-external-store\/shim$/, replacement: reactShim("react.ts") },
 ];
+
+/** MobX's own production build: its private fields come mangled, ≈ 0.9 KB less in the entry. */
+export const mobxProductionAlias = {
+  find: /^mobx$/,
+  replacement: "mobx/dist/mobx.esm.production.min.js",
+};

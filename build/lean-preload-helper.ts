@@ -13,7 +13,9 @@ const ourHelper = fileURLToPath(new URL("../src/core/registry/module-preload.ts"
  * also handles per-chunk stylesheets (this build has one, in the document), nonces (the policy
  * allows our own scripts), browsers without `modulepreload` (every WebView we serve has it) and
  * a preload error event nobody listens to; it costs ≈ 0.6 KB of the entry and a scan of the
- * document's links on every lazy import.
+ * document's links on every lazy import. Ours also notes, on the error of a failed import, every
+ * chunk that import needed (`chunksNeededBy`), which the failed-chunk recovery judges: the
+ * bundler's helper hands on no such list.
  */
 export function leanPreloadHelper(): Plugin {
   return {

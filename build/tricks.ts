@@ -1,11 +1,6 @@
 // The build's tricks by name, so that a build can leave some out (BUILD_WITHOUT) and the page
 // benchmark can measure each one against the build without it (BENCH_WITHOUT, bench/contenders.ts).
-export const TRICKS = [
-  "react-shim",
-  "mobx-array-prealloc",
-  "native-finalization-registry",
-  "lean-preload-helper",
-] as const;
+export const TRICKS = ["react-shim"] as const;
 export type Trick = (typeof TRICKS)[number];
 
 /** The tricks a comma-separated list names; an unknown name fails the build. */
