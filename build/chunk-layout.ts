@@ -39,14 +39,6 @@ const everyPage =
   /\/src\/core\/network\/(envelope|json|json-reader|iso-date-time)\.ts$|\/src\/core\/navigation\/use-start-on-open\.ts$|\/node_modules\/lossless-json\/lib\/esm\/(index|LosslessNumber|utils)\.js$/;
 
 /**
- * The list virtualizer: the inbox's first open needs it, the other lists only once they are too
- * long to draw whole (loaded on demand). In a chunk of its own, the inbox takes none of the
- * other pages' shared code and the others none of the inbox's.
- */
-const listRows = /\/src\/core\/components\/virtual-rows\/|\/node_modules\/@tanstack\//;
-const LISTS = "lists";
-
-/**
  * The JS JSON parser and the encoder, which no page's first open runs where the engine's parser
  * keeps number texts: one chunk on demand (a fallback engine, an unreadable body, analytics).
  */
@@ -109,7 +101,6 @@ export function chunkOf(): Rolldown.CodeSplittingNameFunction {
     // entry uses, the rest are lazy and go with what several pages share.
     if (pages === undefined) return SHARED;
     if (everyPage.test(id)) return EVERY_PAGE_CHUNK;
-    if (listRows.test(id)) return LISTS;
     if (jsonCodec.test(id)) return JSON_CODEC;
     if (pages.size === 0) return null;
     const [only, ...more] = pages;

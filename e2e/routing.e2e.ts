@@ -97,8 +97,6 @@ describe("host routes", () => {
     expect(chunks.filter((chunk) => chunk.endsWith("before the answer")).sort()).toEqual([
       "data, before the answer",
       "index, before the answer",
-      // The inbox's list virtualizer, beside its page.
-      "lists, before the answer",
       "notifications-page, before the answer",
     ]);
   });
