@@ -187,7 +187,11 @@ export function fakeModulePage(options: FakeModuleOptions = {}): string {
   <body>
     <p>Fake customer-area module</p>
     <p id="state">waiting</p>
-    <script>(${scriptCode(fakeModuleMain.toString())})(${scriptJson(config)});</script>
+    <script>
+      // A test runner that compiles this file keeping function names (tsx) calls __name in it.
+      var __name = (target) => target;
+      (${scriptCode(fakeModuleMain.toString())})(${scriptJson(config)});
+    </script>
   </body>
 </html>
 `;
