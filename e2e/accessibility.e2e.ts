@@ -76,6 +76,36 @@ const states: readonly PageState[] = [
     expectsConsoleErrors: true,
   },
   {
+    name: "loyalty-error",
+    options: { route: "home" },
+    ready: async (demo) => {
+      await demo.module.getByText("Example Page").waitFor();
+      await demo.injectFault({ path: "loyaltyprogram", kind: "500" });
+      await demo.setRoute("loyaltyprograms");
+      await demo.module.getByTestId("LoadFailedState").waitFor();
+    },
+    startsAt: "h1 Programa de Fidelidade",
+    controls: ["button Fechar", "button TENTAR NOVAMENTE"],
+    expectsConsoleErrors: true,
+  },
+  {
+    name: "loyalty-error-landscape",
+    options: {
+      route: "home",
+      viewport: { width: 740, height: 360 },
+      settings: { is_iframe: true },
+    },
+    ready: async (demo) => {
+      await demo.module.getByText("Example Page").waitFor();
+      await demo.injectFault({ path: "loyaltyprogram", kind: "500" });
+      await demo.setRoute("loyaltyprograms");
+      await demo.module.getByTestId("LoadFailedState").waitFor();
+    },
+    startsAt: "h1 Programa de Fidelidade",
+    controls: ["button Fechar", "button TENTAR NOVAMENTE"],
+    expectsConsoleErrors: true,
+  },
+  {
     name: "member-get-member-no-code",
     options: { route: "member-get-member", persona: "token-no-program" },
     ready: async (demo) => {
