@@ -75,9 +75,12 @@ const states: readonly PageState[] = [
     controls: ["button Fechar", "button TENTAR NOVAMENTE"],
     expectsConsoleErrors: true,
   },
-  {
-    name: "loyalty-error",
-    options: { route: "home" },
+  ...(["portrait", "landscape"] as const).map((frame): PageState => ({
+    name: frame === "portrait" ? "loyalty-error" : "loyalty-error-landscape",
+    options:
+      frame === "portrait"
+        ? { route: "home" }
+        : { route: "home", viewport: { width: 740, height: 360 }, settings: { is_iframe: true } },
     ready: async (demo) => {
       await demo.module.getByText("Example Page").waitFor();
       await demo.injectFault({ path: "loyaltyprogram", kind: "500" });
@@ -87,24 +90,7 @@ const states: readonly PageState[] = [
     startsAt: "h1 Programa de Fidelidade",
     controls: ["button Fechar", "button TENTAR NOVAMENTE"],
     expectsConsoleErrors: true,
-  },
-  {
-    name: "loyalty-error-landscape",
-    options: {
-      route: "home",
-      viewport: { width: 740, height: 360 },
-      settings: { is_iframe: true },
-    },
-    ready: async (demo) => {
-      await demo.module.getByText("Example Page").waitFor();
-      await demo.injectFault({ path: "loyaltyprogram", kind: "500" });
-      await demo.setRoute("loyaltyprograms");
-      await demo.module.getByTestId("LoadFailedState").waitFor();
-    },
-    startsAt: "h1 Programa de Fidelidade",
-    controls: ["button Fechar", "button TENTAR NOVAMENTE"],
-    expectsConsoleErrors: true,
-  },
+  })),
   {
     name: "member-get-member-no-code",
     options: { route: "member-get-member", persona: "token-no-program" },
