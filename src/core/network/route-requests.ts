@@ -5,11 +5,6 @@ export interface RouteTicket {
   readonly ready?: Promise<void>;
 }
 
-interface Route {
-  readonly controller: AbortController;
-  gate?: { readonly opened: Promise<void>; readonly open: () => void };
-}
-
 /**
  * The loads (GETs) of the route the host shows. Selecting another route cancels those of the
  * route before, and a burst of selections costs a bounded number of requests: the routes of a
@@ -17,7 +12,9 @@ interface Route {
  * waiting never sends anything. A page opened alone, or a close and a reopen, never waits.
  */
 export class RouteRequests {
-  private current: Route = { controller: new AbortController() };
+  private controller = new AbortController();
+  private ready: Promise<void> | undefined;
+  private open: (() => void) | undefined;
   private tokens: number;
   private refilledAt: number;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -33,34 +30,29 @@ export class RouteRequests {
 
   /** A new route is shown: the loads of the one before are cancelled. */
   begin(): void {
-    const left = this.current;
-    left.controller.abort();
-    // Its waiting loads go on to find their signal aborted, and send nothing.
-    left.gate?.open();
-    const route: Route = { controller: new AbortController() };
-    this.current = route;
+    this.controller.abort();
+    // The left route's waiting loads go on to find their signal aborted, and send nothing.
+    this.open?.();
+    this.controller = new AbortController();
+    this.ready = this.open = undefined;
     if (this.take()) return;
-    let open = () => undefined as void;
-    const opened = new Promise<void>((resolve) => (open = resolve));
-    route.gate = { opened, open };
-    this.timer ??= setTimeout(() => this.openWaiting(), this.untilNextToken());
+    this.ready = new Promise<void>((resolve) => (this.open = resolve));
+    this.timer ??= setTimeout(() => this.openWaiting(), this.intervalMs);
   }
 
   ticket(): RouteTicket {
-    const { controller, gate } = this.current;
-    return gate ? { signal: controller.signal, ready: gate.opened } : { signal: controller.signal };
+    return { signal: this.controller.signal, ready: this.ready };
   }
 
   private openWaiting(): void {
     this.timer = undefined;
-    const route = this.current;
-    if (!route.gate) return;
+    if (!this.open) return;
     if (!this.take()) {
-      this.timer = setTimeout(() => this.openWaiting(), this.untilNextToken());
+      this.timer = setTimeout(() => this.openWaiting(), this.intervalMs);
       return;
     }
-    route.gate.open();
-    route.gate = undefined;
+    this.open();
+    this.ready = this.open = undefined;
   }
 
   private take(): boolean {
@@ -70,9 +62,5 @@ export class RouteRequests {
     if (this.tokens < 1) return false;
     this.tokens -= 1;
     return true;
-  }
-
-  private untilNextToken(): number {
-    return Math.max(0, Math.ceil((1 - this.tokens) * this.intervalMs));
   }
 }

@@ -16,7 +16,7 @@ export const defaultRequestTimeoutMs = 15_000;
 
 /** A whole number of milliseconds above zero, else the default. */
 export function readTimeoutMs(text: string | undefined): number {
-  const value = /^\s*\d+\s*$/.test(text ?? "") ? Number(text) : NaN;
+  const value = Number(text);
   return Number.isSafeInteger(value) && value > 0 ? value : defaultRequestTimeoutMs;
 }
 
