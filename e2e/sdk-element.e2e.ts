@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { buildSdk, SCRIPT_FILE } from "../host-sdk/build";
-import { useE2e } from "./harness";
+import { screenshot, useE2e } from "./harness";
 
 const e2e = useE2e();
 const README = readFileSync(join(__dirname, "..", "host-sdk", "README.md"), "utf8");
@@ -66,6 +66,8 @@ ${snippet}`;
 
   const frame = page.frameLocator("customer-area-module iframe");
   const mine = frame.getByRole("region", { name: "MINHAS RECOMPENSAS" });
+  await mine.getByRole("button").nth(2).waitFor();
+  await screenshot(page, "sdk-element-plain-page");
   await mine.getByRole("button").nth(2).click();
   await page.waitForFunction(() => window.host.closed === 1);
   expect(await page.evaluate(() => window.host.redeemed)).toEqual([

@@ -28,17 +28,17 @@ function moduleSide(element: CustomerAreaModuleElement) {
     posted.push(message);
   }) as Window["postMessage"]);
   let nextId = 1;
-  const send = (channel: string, method: string, args: unknown = null) =>
+  const send = (channel: string, method: string, args: unknown = null, extra = {}) =>
     window.dispatchEvent(
       new MessageEvent("message", {
-        data: { channel, kind: "call", id: nextId++, method, args },
+        data: { channel, kind: "call", id: nextId++, method, args, ...extra },
         origin: new URL(MODULE_URL).origin,
         source: frame,
       }),
     );
   return {
     embed,
-    ready: () => send(PLATFORM, "Module.ready"),
+    ready: (protocol = 1) => send(PLATFORM, "Module.ready", null, { protocol }),
     call: (method: string, args?: unknown) => send(CHANNEL, method, args),
     calls: () => posted.filter((m) => m.kind === "call").map((m) => [m.method, m.args] as const),
   };
@@ -171,6 +171,23 @@ describe("<customer-area-module>", () => {
     await vi.waitFor(() => expect(errors).toHaveLength(1));
     expect(String(errors[0])).toContain("nope");
   });
+});
+
+it("tells the page of a module of another protocol version, and sends it nothing", async () => {
+  const element = document.createElement(CUSTOMER_AREA_ELEMENT);
+  element.moduleUrl = MODULE_URL;
+  element.settings = { brand: "1" };
+  document.body.append(element);
+  const module = moduleSide(element);
+  const incompatible = events(element, "incompatible");
+  const errors = events(element, "module-error");
+  const ready = events(element, "module-ready");
+  module.ready(2);
+  await expect(module.embed.ready).rejects.toThrow(/protocol version 2.*speaks version 1/);
+  expect(incompatible).toHaveLength(1);
+  expect(errors).toEqual(incompatible);
+  expect(ready).toEqual([]);
+  expect(module.calls()).toEqual([]);
 });
 
 describe("in the Vue template of host-sdk/README.md", () => {

@@ -97,6 +97,7 @@ export class CustomerAreaModuleElement extends ElementBase {
   private selectedRoute: string | undefined;
   private settingsSent = false;
   private readonly kept = new SettingsReplay();
+  private readonly reported = new WeakSet<Error>();
   private slotElement: HTMLDivElement | undefined;
 
   /** The embedding while the element is in a document with a `module-url`, for calls and replies. */
@@ -199,9 +200,7 @@ export class CustomerAreaModuleElement extends ElementBase {
     embed.onMessage((message) =>
       this.dispatchEvent(new CustomEvent(MODULE_MESSAGE_EVENT, { detail: message })),
     );
-    embed.onError((error) =>
-      this.dispatchEvent(new CustomEvent(MODULE_ERROR_EVENT, { detail: error })),
-    );
+    embed.onError((error) => this.reportError(error));
     embed.onIncompatible((error) =>
       this.dispatchEvent(new CustomEvent(INCOMPATIBLE_EVENT, { detail: error })),
     );
@@ -244,9 +243,15 @@ export class CustomerAreaModuleElement extends ElementBase {
     sent.catch((error: unknown) => {
       // A push cut short by the element leaving the page is no failure of the page.
       if (embed !== this.current) return;
-      const detail = error instanceof Error ? error : new Error(String(error));
-      this.dispatchEvent(new CustomEvent(MODULE_ERROR_EVENT, { detail }));
+      this.reportError(error instanceof Error ? error : new Error(String(error)));
     });
+  }
+
+  /** One module-error event per error: the pushes it fails carry the one the embedding reported. */
+  private reportError(error: Error): void {
+    if (this.reported.has(error)) return;
+    this.reported.add(error);
+    this.dispatchEvent(new CustomEvent(MODULE_ERROR_EVENT, { detail: error }));
   }
 }
 
