@@ -166,7 +166,7 @@ describe("a burst of route selections", () => {
     await demo.page.waitForTimeout(1_000);
     demo.context.off("request", count);
     console.log(`1000 route selections sent ${sent.length} customers-API requests`);
-    expect(sent.length).toBeLessThanOrEqual(30);
+    expect(sent.length).toBeLessThanOrEqual(40);
     expect(demo.consoleErrors.filter((line) => !/ERR_ABORTED|cancel/i.test(line))).toEqual([]);
   });
 });

@@ -21,7 +21,7 @@ export class RouteRequests {
 
   constructor(
     private readonly burst = 4,
-    private readonly intervalMs = 100,
+    private readonly intervalMs = 250,
     private readonly now: () => number = () => performance.now(),
   ) {
     this.tokens = burst;
