@@ -11,8 +11,8 @@ const e2e = useE2e();
 const appBarTitle = (frame: Frame | Page) =>
   frame.getByTestId("VNAppBar.title").filter({ visible: true });
 const blankPage = (frame: Frame | Page) => frame.getByTestId("BlankPage").filter({ visible: true });
-/** "notifications-page" for "…/assets/notifications-page-Dic8QRS0.js"; else undefined. */
-const chunkName = (url: string) => /\/assets\/([a-z-]+)-[\w-]+\.js$/.exec(url)?.[1];
+/** "notifications-page" for "…/assets/notifications-page-Dic8QRS0.js" (or "…-jz-8QRS0.js": a hash may hold "-"). */
+const chunkName = (url: string) => /\/assets\/([a-z-]+)-[\w-]{8}\.js$/.exec(url)?.[1];
 const appBarColour = (frame: Frame | Page) =>
   frame
     .locator("header")
