@@ -189,7 +189,11 @@ function openFigures(
     ms: timing.shown - timing.sent,
     jsRequests: scripts.length,
     apiRequests: api.length,
-    rounds: longestChain(critical.filter((request) => request.type !== "Preflight")),
+    // A CORS preflight goes with its request: not a round of its own. This Chromium reports it
+    // as type "Other", so its OPTIONS method tells it apart (the module itself sends none).
+    rounds: longestChain(
+      critical.filter((request) => request.type !== "Preflight" && request.method !== "OPTIONS"),
+    ),
     jsGzipBytes: scripts.reduce((sum, request) => sum + gzipSize(contender, request.url), 0),
     apiAt: Math.min(...api.map((request) => request.start)) - timing.sent,
   };
