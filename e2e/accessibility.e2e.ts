@@ -332,8 +332,18 @@ async function open(state: PageState, options: DemoOptions = {}): Promise<Demo> 
 }
 
 describe.each(states)("the $name page", (state) => {
-  it("passes axe under every brand colour", async () => {
+  it("passes axe under every brand colour, on the one page background", async () => {
     const demo = await open(state);
+    const background = await demo.module.evaluate(() => {
+      const layers = document.querySelector("[lang='pt-BR'][style]")!.firstElementChild!;
+      let box: Element | null = layers.lastElementChild!.firstElementChild;
+      for (; box; box = box.parentElement) {
+        const colour = getComputedStyle(box).backgroundColor;
+        if (colour !== "rgba(0, 0, 0, 0)") return colour;
+      }
+      return "none";
+    });
+    expect(background).toBe("rgb(242, 242, 242)");
     const failures: string[] = [];
     for (const color of colours) {
       await demo.pushSettings({ color });
@@ -392,6 +402,47 @@ describe.each(states)("the $name page", (state) => {
 });
 
 const state = (name: string) => states.find((candidate) => candidate.name === name)!;
+
+describe("money", () => {
+  const pages: readonly [string, DemoOptions, (demo: Demo) => Promise<void>][] = [
+    [
+      "the justified remaining line",
+      { route: "loyaltyprograms", persona: "token-accumulated" },
+      (demo) => demo.module.getByText("Faltam", { exact: false }).first().waitFor(),
+    ],
+    [
+      "the rules of a minimum-value program",
+      { route: "loyaltyprograms", persona: "token-minimum" },
+      (demo) => demo.module.getByText("no próximo pedido.", { exact: false }).first().waitFor(),
+    ],
+    [
+      "a voucher refused for the cart's subtotal",
+      { route: "rewards" },
+      async (demo) => {
+        await demo.module.getByRole("tab", { name: "Cupons" }).click();
+        const field = demo.module.getByRole("textbox", { name: "DIGITE O CÓDIGO DO CUPOM" });
+        await field.fill("MINIMO50");
+        await field.press("Enter");
+        await demo.module.getByText("pedido mínimo de", { exact: false }).waitFor();
+      },
+    ],
+  ];
+
+  it.each(pages)(
+    "keeps R$ with its amount in %s, at every text size",
+    async (_, options, ready) => {
+      const demo = await openDemo(e2e.browser, options);
+      await ready(demo);
+      const found: string[] = [];
+      for (const factor of [1, 1.25, 1.5, 1.75, 2]) {
+        await scaleText(demo.module, factor);
+        const problems = await clippedOrOverlappingTexts(demo.module);
+        found.push(...problems.filter((p) => p.includes('"R$"')).map((p) => `${factor}: ${p}`));
+      }
+      expect(found).toEqual([]);
+    },
+  );
+});
 
 /** Tabs forward from where focus is until the control named `name` has focus. */
 async function tabTo(demo: Demo, role: string, name: string): Promise<void> {

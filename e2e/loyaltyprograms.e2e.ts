@@ -273,7 +273,7 @@ describe("FAQ and regulation", () => {
     const section = demo.module.locator("[class*=regulationSection]").nth(2);
     expect(await section.locator("[class*=rewardLine]").allTextContents()).toEqual([
       "- Refrigerante lata",
-      "- R$ 10,00 de desconto",
+      "- R$\u00a010,00 de desconto",
       "- Entrega grátis",
       "- 15% de desconto",
       "- Pizza grande",

@@ -44,8 +44,16 @@ describe("the member-get-member page", () => {
     );
     const headline = demo.module.getByText("no seu próximo pedido indicando seus amigos.");
     expect(await headline.textContent()).toBe(
-      "Ganhe R$ 10,00 no seu próximo pedido indicando seus amigos.",
+      "Ganhe R$\u00a010,00 no seu próximo pedido indicando seus amigos.",
     );
+    // The badge's circle stands centred over the text; only its icon sits 7.5 to the left.
+    const centre = (box: { x: number; width: number } | null) =>
+      box ? box.x + box.width / 2 : NaN;
+    const badge = demo.module.locator("[data-border='#e4e4e4']");
+    const circle = centre(await badge.boundingBox());
+    expect(Math.abs(circle - centre(await headline.boundingBox()))).toBeLessThanOrEqual(1);
+    const icon = centre(await badge.locator("xpath=following-sibling::*[1]").boundingBox());
+    expect(circle - icon).toBeCloseTo(7.5, 0);
     const benefit = headline.getByText("R$ 10,00");
     expect(await benefit.evaluate((node) => getComputedStyle(node).color)).toBe("rgb(198, 40, 40)");
     expect(await codeField(demo).getAttribute("readonly")).not.toBeNull();

@@ -179,6 +179,45 @@ describe("the notifications inbox", () => {
     await demo.module.getByRole("heading", { name: "Notificações" }).waitFor({ state: "detached" });
   });
 
+  it("keeps its spinner in sight through a 5 s first load", async () => {
+    const demo = await openDemo(e2e.browser, { route: "home" });
+    await demo.injectFault({ path: "user-notifications", kind: "slow", delayMs: 5000, count: 1 });
+    await demo.setRoute("notifications");
+    const spinner = demo.module.getByRole("progressbar");
+    const opened = Date.now();
+    const seen: string[] = [];
+    for (const at of [1500, 3000, 4500]) {
+      await demo.module.waitForTimeout(at - (Date.now() - opened));
+      const box = await spinner.boundingBox();
+      const opacity = await spinner.evaluate((disc) => getComputedStyle(disc).opacity);
+      seen.push(box && box.height > 0 && opacity === "1" ? "shown" : "gone");
+    }
+    expect(seen).toEqual(["shown", "shown", "shown"]);
+    await row(demo, "notification.1").waitFor();
+    await spinner.waitFor({ state: "detached" });
+  });
+
+  it("tells unread from read cards under a near-white and a near-black brand", async () => {
+    const demo = await openDemo(e2e.browser, { route: "notifications" });
+    await row(demo, "notification.9").waitFor();
+    const looks: Record<string, { unread: string; read: string }> = {};
+    for (const color of ["#fafafa", "#ffffff", "#101010"]) {
+      await demo.pushSettings({ color });
+      await demo.module.waitForTimeout(50);
+      const look = (key: string) =>
+        row(demo, key).evaluate((card) => {
+          const style = getComputedStyle(card);
+          return `${style.backgroundColor} / ${style.boxShadow}`;
+        });
+      looks[color] = { unread: await look("notification.1"), read: await look("notification.9") };
+    }
+    // A bar in the brand's legible shade marks unread cards, dark under light brands.
+    expect(looks["#fafafa"]!.unread).toMatch(/rgb\(33, 33, 33\) 4px 0px 0px 0px inset/);
+    expect(looks["#ffffff"]!.unread).toMatch(/rgb\(33, 33, 33\) 4px 0px 0px 0px inset/);
+    expect(looks["#101010"]!.unread).toMatch(/rgb\(16, 16, 16\) 4px 0px 0px 0px inset/);
+    for (const { read } of Object.values(looks)) expect(read).toBe("rgb(255, 255, 255) / none");
+  });
+
   it("shows a failed first load as a failure with a retry, never the empty page, and the red bar", async () => {
     const demo = await openDemo(e2e.browser, { route: "home" });
     await demo.injectFault({ path: "user-notifications", kind: "invalid-model" });

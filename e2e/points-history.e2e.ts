@@ -101,6 +101,7 @@ describe("the points history", () => {
       })),
     );
     expect(new Set(registers.map((register) => register.status)).size).toBe(5);
+    expect(await demo.module.getByText("Você ainda não tem movimentações").count()).toBe(0);
 
     await demo.screenshot("points-history-top");
     await expectNoAxeViolations(demo);
@@ -137,7 +138,7 @@ describe("the points history", () => {
     await demo.screenshot("points-history-scrolled");
   });
 
-  it("shows the summary and no movement for an empty history", async () => {
+  it("shows the summary and one line saying there is no movement for an empty history", async () => {
     const { demo } = await openHistory(ROUTE, { persona: "token-new" });
     const summary = demo.module.getByRole("region", { name: "Resumo de pontos" });
     await summary.waitFor();
@@ -145,6 +146,7 @@ describe("the points history", () => {
       "Seu saldo é de\n0 pts.\nVocê acumulou 0 pontos nos últimos 30 dias",
     );
     expect(await rows(demo).count()).toBe(0);
+    await demo.module.getByText("Você ainda não tem movimentações de pontos.").waitFor();
     await demo.screenshot("points-history-empty");
     await expectNoAxeViolations(demo);
   });

@@ -1,7 +1,14 @@
 // The rewards and coupons page on the demo stack: both tabs, the teasers, redeeming, vouchers.
 import type { Frame, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { expectNoAxeViolations, openDemo, useE2e, type Demo, type DemoOptions } from "./harness";
+import {
+  expectNoAxeViolations,
+  openDemo,
+  scaleText,
+  useE2e,
+  type Demo,
+  type DemoOptions,
+} from "./harness";
 
 const e2e = useE2e();
 const ROUTE = "rewards";
@@ -93,8 +100,8 @@ describe("the rewards tab", () => {
     expect(await balance(demo).getByRole("heading").textContent()).toBe("CLUBE VORNELO");
     expect(await cards(demo, "MINHAS RECOMPENSAS").allTextContents()).toEqual([
       "Refrigerante lataDisponível para resgate",
-      "R$ 10,00 de descontoDisponível para resgate",
-      "R$ 10,00 por indicaçãoIndique um amigo e ganhe desconto",
+      "R$\u00a010,00 de descontoDisponível para resgate",
+      "R$\u00a010,00 por indicaçãoIndique um amigo e ganhe desconto",
     ]);
     expect(await cards(demo, "RECOMPENSAS ESPERANDO POR VOCÊ").allTextContents()).toEqual([
       "Entrega grátisFaltam 200 pontos",
@@ -178,7 +185,7 @@ describe("the rewards tab", () => {
     await banner(demo).waitFor();
     expect(await balance(demo).textContent()).toContain("Seu saldo atual é de 0 pontos");
     expect(await banner(demo).textContent()).toContain(
-      "Acumule 1 ponto a cada R$ 1,00 e troque por recompensas.",
+      "Acumule 1 ponto a cada R$\u00a01,00 e troque por recompensas.",
     );
     expect(await banner(demo).locator("[data-asset]").getAttribute("data-asset")).toBe(
       "assets/loyaltyprogram_icons/default_cropped.svg",
@@ -192,6 +199,18 @@ describe("the rewards tab", () => {
     ).toEqual([360, 740]);
     await demo.screenshot("rewards-intro-banner");
     await expectNoAxeViolations(demo);
+
+    // At 200 % text the description runs to three lines: two are shown, the second ending in …
+    await scaleText(demo.module, 2);
+    const description = banner(demo).locator("p");
+    const clamp = await description.evaluate((text) => ({
+      lines: text.clientHeight / parseFloat(getComputedStyle(text).lineHeight),
+      cut: text.scrollHeight > text.clientHeight,
+      clamp: getComputedStyle(text).webkitLineClamp,
+    }));
+    expect(clamp).toEqual({ lines: expect.closeTo(2, 1), cut: true, clamp: "2" });
+    await demo.screenshot("rewards-intro-banner-text-200");
+    await scaleText(demo.module, 1);
 
     await banner(demo).getByRole("button", { name: "OK, ENTENDI" }).click();
     // Slides down out of view, then leaves the list.
@@ -271,6 +290,14 @@ describe("the rewards tab", () => {
     );
     await expectNoAxeViolations(demo);
   });
+
+  it("keeps its close button on a phone held sideways, 740 wide, and closes from it", async () => {
+    const demo = await openRewards({ viewport: { width: 740, height: 360 } });
+    await section(demo, "MINHAS RECOMPENSAS").waitFor();
+    await demo.screenshot("rewards-740x360");
+    await demo.module.getByRole("button", { name: "Fechar" }).click();
+    await demo.waitForHostCall("SystemNavigator.pop");
+  });
 });
 
 describe("the coupons tab", () => {
@@ -288,7 +315,7 @@ describe("the coupons tab", () => {
     // Hidden conditions are out of the accessibility tree, so they are found as elements.
     const conditions = couponsPanel(demo).locator("li");
     expect(await conditions.allTextContents()).toEqual([
-      " Válido para pedidos acima de R$ 30,00",
+      " Válido para pedidos acima de R$\u00a030,00",
       " Não cumulativo com outras promoções",
       " Válido até 31/12/2026",
     ]);
@@ -341,7 +368,7 @@ describe("the coupons tab", () => {
     await validate(demo, "MINIMO50");
     await expect
       .poll(() => fieldError(demo).textContent())
-      .toBe("Este cupom exige um pedido mínimo de R$ 50,00.");
+      .toBe("Este cupom exige um pedido mínimo de R$\u00a050,00.");
     expect(queries).toEqual([
       "code=MINIMO50&items%5B%5D=101&items%5B%5D=102&subtotal=42.90&scheduling=",
     ]);
@@ -356,7 +383,7 @@ describe("the coupons tab", () => {
       "code=MINIMO50&items%5B%5D=103&subtotal=55%2C00&scheduling=2026-12-20+19%3A00",
     );
     expect(await fieldError(demo).count()).toBe(0);
-    expect(await voucherCard(demo).textContent()).toContain("R$ 15,00 de desconto");
+    expect(await voucherCard(demo).textContent()).toContain("R$\u00a015,00 de desconto");
   });
 
   it("keeps the previous cart whole when a push carries a numeric subtotal", async () => {
@@ -390,7 +417,7 @@ describe("the coupons tab", () => {
     await validate(tabA, "MINIMO50");
     await expect
       .poll(() => fieldError(tabA).textContent())
-      .toBe("Este cupom exige um pedido mínimo de R$ 50,00.");
+      .toBe("Este cupom exige um pedido mínimo de R$\u00a050,00.");
     expect(queriesA).toEqual([
       "code=MINIMO50&items%5B%5D=101&items%5B%5D=102&subtotal=42.90&scheduling=",
     ]);

@@ -34,8 +34,8 @@ export async function scaleText(frame: Frame, factor: number): Promise<void> {
 /**
  * Texts that do not show whole: a line beyond the screen's visible width, beyond its own box, cut
  * by an ancestor that clips (scrolling lists included: a vertical list hides what runs out of it
- * sideways), ending in an ellipsis, broken inside a word, or drawn over another text. Each entry
- * names the text. A box clamped to a number of lines on purpose (`-webkit-line-clamp`) may hide
+ * sideways), ending in an ellipsis, broken inside a word, a currency sign apart from its amount,
+ * or drawn over another text or an icon. Each entry names the text. A box clamped to a number of lines on purpose (`-webkit-line-clamp`) may hide
  * its further lines.
  */
 export async function clippedOrOverlappingTexts(frame: Frame): Promise<string[]> {
@@ -44,7 +44,7 @@ export async function clippedOrOverlappingTexts(frame: Frame): Promise<string[]>
     const screenWidth = document.documentElement.clientWidth;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     // Line boxes of each text: a wrapped text's bounding box would cover its neighbours' lines.
-    const texts: { text: string; sticky: boolean; lines: DOMRect[] }[] = [];
+    const texts: { text: string; sticky: boolean; lines: DOMRect[]; element: Element }[] = [];
     const hides = (overflow: string) => overflow !== "visible";
     const scrolls = (overflow: string) => overflow === "auto" || overflow === "scroll";
     const clamped = (style: CSSStyleDeclaration) =>
@@ -78,7 +78,7 @@ export async function clippedOrOverlappingTexts(frame: Frame): Promise<string[]>
       );
       if (lines.length === 0) continue;
       const sticky = ancestors.some((box) => getComputedStyle(box).position === "sticky");
-      texts.push({ text, sticky, lines });
+      texts.push({ text, sticky, lines, element: parent });
       const left = Math.min(...lines.map((line) => line.left));
       const right = Math.max(...lines.map((line) => line.right));
       const top = Math.min(...lines.map((line) => line.top));
@@ -142,6 +142,23 @@ export async function clippedOrOverlappingTexts(frame: Frame): Promise<string[]>
         );
         if (tops.size > 1) problems.push(`"${text}" breaks inside the word "${word[0]}"`);
       }
+
+      // A currency sign on another line than its amount, or pulled away from it.
+      const fontSize = parseFloat(ownStyle.fontSize);
+      for (const money of content.matchAll(/(R\$|US\$|€)(\s*)[-+]?\d/g)) {
+        const whole = document.createRange();
+        whole.setStart(node, money.index);
+        whole.setEnd(node, money.index + money[0].length);
+        const tops = new Set(
+          [...whole.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        const gap = document.createRange();
+        gap.setStart(node, money.index + money[1]!.length);
+        gap.setEnd(node, money.index + money[1]!.length + money[2]!.length);
+        if (tops.size > 1) problems.push(`"${text}" splits "${money[1]}" from its amount`);
+        else if (gap.getBoundingClientRect().width > 0.6 * fontSize)
+          problems.push(`"${text}" pulls "${money[1]}" away from its amount`);
+      }
     }
     const overlap = (a: DOMRect, b: DOMRect) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
@@ -155,6 +172,28 @@ export async function clippedOrOverlappingTexts(frame: Frame): Promise<string[]>
           problems.push(`"${texts[i]!.text}" overlaps "${texts[j]!.text}"`);
       }
     }
+    // Icons a text is drawn over (not its own, nor the moving streaks behind it). Drawings in
+    // images are left out: their boxes hold transparent margins.
+    const icons = [...document.querySelectorAll("svg:not([data-phase])")].filter(
+      (picture) =>
+        !picture.parentElement?.closest("svg") &&
+        picture.checkVisibility({ visibilityProperty: true }) &&
+        !picture.closest("[inert]"),
+    );
+    const isSticky = (element: Element) => {
+      for (let box: Element | null = element; box; box = box.parentElement)
+        if (getComputedStyle(box).position === "sticky") return true;
+      return false;
+    };
+    for (const picture of icons) {
+      const box = picture.getBoundingClientRect();
+      const sticky = isSticky(picture);
+      for (const text of texts) {
+        if (text.sticky !== sticky || picture.parentElement?.contains(text.element)) continue;
+        if (text.lines.some((line) => overlap(line, box)))
+          problems.push(`"${text.text}" is drawn over the icon in ${name(picture.parentElement!)}`);
+      }
+    }
     return problems;
   });
 }
@@ -166,7 +205,9 @@ async function focused(frame: Frame): Promise<string> {
     if (!element || element === document.body || !document.hasFocus()) return "";
     const name =
       element.getAttribute("aria-label") ??
-      (element instanceof HTMLInputElement ? element.value : element.textContent?.trim()) ??
+      (element instanceof HTMLInputElement
+        ? element.value
+        : element.textContent?.replace(/\s+/g, " ").trim()) ??
       "";
     return `${element.getAttribute("role") ?? element.tagName.toLowerCase()} ${name}`;
   });

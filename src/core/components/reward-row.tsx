@@ -5,6 +5,7 @@ import * as glyphs from "./glyphs";
 import { Icon, type Glyph } from "./icons";
 import { onToneCss, toneCss, type RewardTone } from "./reward-colors";
 import styles from "./reward-row.module.css";
+import { keepMoneyWhole } from "./keep-money-whole";
 
 export interface RewardRowProps {
   readonly data: RewardItemViewData;
@@ -96,7 +97,7 @@ export function RewardRow({
         <BenefitIconView icon={icon} />
       </CircleIconBadge>
       <div class={`${styles.texts} ${hideDivider ? "" : styles.divider}`}>
-        <span class={titleClass}>{data.title}</span>
+        <span class={titleClass}>{keepMoneyWhole(data.title)}</span>
         {showRedeemAction ? (
           <button
             type="button"
@@ -104,13 +105,13 @@ export function RewardRow({
             onClick={data.onRedeem}
             disabled={!data.onRedeem}
           >
-            {data.description.toUpperCase()}
+            {keepMoneyWhole(data.description.toUpperCase())}
           </button>
         ) : (
           <span
             class={`${compact ? styles.descriptionCompact : styles.description} ${data.alreadyRedeem ? "" : styles.spaced}`}
           >
-            {data.description}
+            {keepMoneyWhole(data.description)}
           </span>
         )}
       </div>

@@ -3,6 +3,7 @@ import { useNavigator } from "../../../core/navigation/page-navigator";
 import { balanceText } from "./balance-text";
 import type { LoyaltyprogramsViewData } from "../view_model/loyaltyprograms-view-data";
 import styles from "./loyalty-balance-card.module.css";
+import { keepMoneyWhole } from "../../../core/components/keep-money-whole";
 
 export function historyRoute(programId: number): string {
   return `/loyaltyprograms/historic?loyaltyprograms_id=${programId}`;
@@ -42,7 +43,7 @@ export function LoyaltyBalanceCard({
           {" >"}
         </span>
       </button>
-      <p class={styles.description}>{program.description}</p>
+      <p class={styles.description}>{keepMoneyWhole(program.description)}</p>
     </div>
   );
 }

@@ -20,21 +20,22 @@ async function viewDataOf(overrides: Record<string, unknown> = {}) {
 const money = { formattedValueBaseCount: "R$ 150,00", benefitValueComplete: "R$ 20,00" };
 
 describe("LoyaltyRulesText", () => {
+  // Each currency sign stays with its amount: a no-break space between them.
   it.each([
     [
       "spent_money_accumulated_value",
-      "Acumule R$ 150,00 em pedidos e ganhe R$ 20,00 na sua próxima compra.",
-      ["R$ 150,00", "R$ 20,00"],
+      "Acumule R$\u00a0150,00 em pedidos e ganhe R$\u00a020,00 na sua próxima compra.",
+      ["R$\u00a0150,00", "R$\u00a020,00"],
     ],
     [
       "spent_money_minimum_value",
-      "Faça compras acima de R$ 150,00 e ganhe R$ 20,00 no próximo pedido. ",
-      ["R$ 150,00", "R$ 20,00"],
+      "Faça compras acima de R$\u00a0150,00 e ganhe R$\u00a020,00 no próximo pedido. ",
+      ["R$\u00a0150,00", "R$\u00a020,00"],
     ],
     [
       "returning",
-      "A cada R$ 150,00, ganhe R$ 20,00 na próxima compra.",
-      ["R$ 150,00, ", "R$ 20,00"],
+      "A cada R$\u00a0150,00, ganhe R$\u00a020,00 na próxima compra.",
+      ["R$\u00a0150,00, ", "R$\u00a020,00"],
     ],
     ["progressive", "Troque seus pontos por recompensas.", []],
     ["points", "Troque seus pontos por recompensas.", []],

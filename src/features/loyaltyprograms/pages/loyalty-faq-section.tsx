@@ -9,6 +9,7 @@ import type { RewardItemViewData } from "../../../core/view-data";
 import type { LoyaltyprogramTextModel } from "../data/loyaltyprogram-text-model";
 import type { LoyaltyprogramsViewData } from "../view_model/loyaltyprograms-view-data";
 import styles from "./loyalty-faq-section.module.css";
+import { keepMoneyWhole } from "../../../core/components/keep-money-whole";
 
 const grey500 = "var(--grey)";
 
@@ -36,11 +37,11 @@ export function LoyaltyRegulationSection({
                 <BulletDot color="#000" />
               </span>
               <div class={styles.bulletText}>
-                <p class={styles.entryText}>{entry.text}</p>
+                <p class={styles.entryText}>{keepMoneyWhole(entry.text)}</p>
                 {position === 0 &&
                   rewardItems.map((item, index) => (
                     <p key={index} class={styles.rewardLine}>
-                      {`- ${item.title}`}
+                      {keepMoneyWhole(`- ${item.title}`)}
                     </p>
                   ))}
               </div>

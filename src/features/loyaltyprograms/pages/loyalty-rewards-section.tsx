@@ -4,6 +4,7 @@ import { BoundedRows } from "../../../core/components/bounded-rows";
 import type { LoyaltyprogramsViewData } from "../view_model/loyaltyprograms-view-data";
 import { remainingLine, rewardsHeading } from "./rewards-section-texts";
 import styles from "./loyalty-rewards-section.module.css";
+import { keepMoneyWhole } from "../../../core/components/keep-money-whole";
 
 export interface LoyaltyRewardsSectionProps {
   readonly viewData: LoyaltyprogramsViewData;
@@ -34,10 +35,10 @@ export function LoyaltyRewardsSection({
       {line && (
         <p class={styles.remaining}>
           {line.ending === undefined ? (
-            line.value
+            keepMoneyWhole(line.value)
           ) : (
             <>
-              Faltam <b class={styles.remainingValue}>{line.value}</b>
+              Faltam <b class={styles.remainingValue}>{keepMoneyWhole(line.value)}</b>
               {line.ending}
             </>
           )}

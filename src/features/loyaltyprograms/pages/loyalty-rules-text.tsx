@@ -1,10 +1,12 @@
 import type { JSX } from "preact";
 import type { LoyaltyprogramsViewData } from "../view_model/loyaltyprograms-view-data";
 import styles from "./loyalty-texts.module.css";
+import { keepMoneyWhole } from "../../../core/components/keep-money-whole";
 
 /** The program's rule in a sentence; money and returning programs put their values in bold. */
 export function LoyaltyRulesText({ viewData }: { viewData: LoyaltyprogramsViewData }): JSX.Element {
-  const { formattedValueBaseCount: goal, benefitValueComplete: benefit } = viewData.program;
+  const goal = keepMoneyWhole(viewData.program.formattedValueBaseCount);
+  const benefit = keepMoneyWhole(viewData.program.benefitValueComplete);
   let content: JSX.Element | string;
   if (viewData.isSpentMoneyAccumulated) {
     content = (
@@ -25,7 +27,7 @@ export function LoyaltyRulesText({ viewData }: { viewData: LoyaltyprogramsViewDa
       </>
     );
   } else {
-    content = viewData.program.description;
+    content = keepMoneyWhole(viewData.program.description);
   }
   return <p class={styles.rules}>{content}</p>;
 }
@@ -39,8 +41,10 @@ export function LoyaltyProgressTexts({
   if (!viewData.showsProgress) return null;
   return (
     <div class={styles.progressTexts}>
-      <p class={styles.approved}>{viewData.approvedText}</p>
-      {viewData.program.pending !== 0 && <p class={styles.pending}>{viewData.pendingText}</p>}
+      <p class={styles.approved}>{keepMoneyWhole(viewData.approvedText)}</p>
+      {viewData.program.pending !== 0 && (
+        <p class={styles.pending}>{keepMoneyWhole(viewData.pendingText)}</p>
+      )}
     </div>
   );
 }

@@ -123,6 +123,9 @@ const HistoricContent = observer(function HistoricContent({
         <CollapsingHeader back={back} />
         <main>
           <PointsHistoricSummary viewData={viewData} />
+          {registers.length === 0 && (
+            <p class={styles.noMovements}>Você ainda não tem movimentações de pontos.</p>
+          )}
           <BoundedRows
             as="ol"
             class={styles.timeline}

@@ -4,6 +4,7 @@ import { colorToCss } from "../../../core/settings/color";
 import type { LoyaltyprogramHistoricRegisterModel } from "../data/loyaltyprogram-historic-register-model";
 import { isEarnedPoints, statusColor } from "./historic-colors";
 import styles from "./points-historic-row.module.css";
+import { keepMoneyWhole } from "../../../core/components/keep-money-whole";
 
 export interface PointsHistoricRowProps {
   readonly register: LoyaltyprogramHistoricRegisterModel;
@@ -23,7 +24,7 @@ export function PointsHistoricRow({
     <li class={styles.row} {...attributes}>
       <div class={isNotLast ? `${styles.block} ${styles.line}` : styles.block}>
         <div class={styles.text}>
-          <span class={styles.title}>{register.title}</span>
+          <span class={styles.title}>{keepMoneyWhole(register.title)}</span>
           <span class={styles.date}>{register.date}</span>
         </div>
         <span

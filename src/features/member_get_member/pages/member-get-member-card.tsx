@@ -2,6 +2,7 @@ import { CircleIconBadge } from "../../../core/components/circle-icon-badge";
 import { SvgAssetImage } from "../../../core/components/svg-asset-image";
 import { MemberGetMemberCodeBox } from "./member-get-member-code-box";
 import styles from "./member-get-member-card.module.css";
+import { keepMoneyWhole } from "../../../core/components/keep-money-whole";
 
 export interface MemberGetMemberCardProps {
   readonly benefit: string;
@@ -30,8 +31,8 @@ export function MemberGetMemberCard({ benefit, code, onShare }: MemberGetMemberC
         />
       </CircleIconBadge>
       <p class={styles.headline}>
-        Ganhe <span class={styles.benefit}>{benefit}</span> no seu próximo pedido indicando seus
-        amigos.
+        Ganhe <span class={styles.benefit}>{keepMoneyWhole(benefit)}</span> no seu próximo pedido
+        indicando seus amigos.
       </p>
       {code !== "" && <MemberGetMemberCodeBox code={code} onShare={onShare} />}
     </section>

@@ -3,6 +3,7 @@ import { useMinuteClock } from "../../../core/platform/use-minute-clock";
 import type { NotificationViewData } from "../view_model/notifications-view-data";
 import type { RowAttributes } from "../../../core/components/virtual-rows/use-row-virtualizer";
 import styles from "./notification-card.module.css";
+import { keepMoneyWhole } from "../../../core/components/keep-money-whole";
 
 /** One notification: title, body, age and, when it has one, the button that hands it to the host. */
 export function NotificationCard({
@@ -17,8 +18,8 @@ export function NotificationCard({
   useMinuteClock();
   return (
     <article class={`${styles.card} ${data.isRead ? styles.read : styles.unread}`} {...attributes}>
-      <p class={styles.title}>{data.title}</p>
-      <p class={styles.body}>{data.body}</p>
+      <p class={styles.title}>{keepMoneyWhole(data.title)}</p>
+      <p class={styles.body}>{keepMoneyWhole(data.body)}</p>
       <p class={styles.footer}>
         {data.createdText}
         {data.hasAction && (

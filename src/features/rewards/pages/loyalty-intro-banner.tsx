@@ -4,6 +4,7 @@ import { SvgAssetImage } from "../../../core/components/svg-asset-image";
 import { useNavigator } from "../../../core/navigation/page-navigator";
 import { loyaltyCroppedIconPath } from "../../loyaltyprograms";
 import styles from "./loyalty-intro-banner.module.css";
+import { keepMoneyWhole } from "../../../core/components/keep-money-whole";
 
 export interface LoyaltyIntroBannerProps {
   readonly description: string;
@@ -43,7 +44,7 @@ export function LoyaltyIntroBanner({
         <SvgAssetImage path={loyaltyCroppedIconPath(icon, isPoints)} height={72} />
       </span>
       <div class={styles.content}>
-        <p class={styles.description}>{description}</p>
+        <p class={styles.description}>{keepMoneyWhole(description)}</p>
         <div class={styles.actions}>
           <button type="button" class={styles.action} onClick={() => setDismissed(true)}>
             OK, ENTENDI

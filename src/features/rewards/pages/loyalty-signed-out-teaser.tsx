@@ -6,6 +6,7 @@ import { useNavigator } from "../../../core/navigation/page-navigator";
 import { useService } from "../../../core/registry/use-service";
 import { loyaltyIconPath } from "../../loyaltyprograms";
 import styles from "./loyalty-signed-out-teaser.module.css";
+import { keepMoneyWhole } from "../../../core/components/keep-money-whole";
 
 export interface LoyaltySignedOutTeaserProps {
   readonly title: string;
@@ -35,7 +36,7 @@ export function LoyaltySignedOutTeaser({
       <h2 id="loyalty-teaser-title" class={styles.title}>
         {title.toUpperCase()}
       </h2>
-      <p class={styles.description}>{description}</p>
+      <p class={styles.description}>{keepMoneyWhole(description)}</p>
       <p class={styles.hint}>Acesse sua conta ou cadastre-se para participar.</p>
       <BrandButton
         label="Entre e participe"

@@ -12,6 +12,7 @@ import { useStartOnOpen } from "../../../core/navigation/use-start-on-open";
 import { RewardsViewModelKey } from "../rewards-service-keys";
 import styles from "./rewards-page.module.css";
 import { RewardsTabViews } from "./rewards-tab-views";
+import { showsCloseButton } from "./shows-close-button";
 
 /** Rewards to redeem and the voucher field, in two tabs. */
 export const RewardsPage = observer(function RewardsPage() {
@@ -37,7 +38,7 @@ export const RewardsPage = observer(function RewardsPage() {
       <VNAppBar
         title="Cupons e Recompensas"
         titleWeight={700}
-        showLeading={platform.isNarrowScreen(viewport)}
+        showLeading={showsCloseButton(platform, viewport)}
       />
       <main class={styles.body} aria-busy={loading}>
         {/* Every load rebuilds the tabs: back on the first one, every check mark cleared. */}

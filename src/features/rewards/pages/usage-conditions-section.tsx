@@ -3,6 +3,7 @@ import { useState } from "preact/hooks";
 import { BoundedRows } from "../../../core/components/bounded-rows";
 import { BulletDot } from "../../../core/components/bullet-dot";
 import styles from "./usage-conditions-section.module.css";
+import { keepMoneyWhole } from "../../../core/components/keep-money-whole";
 
 // One voucher card at a time carries the conditions.
 const conditionsId = "voucher-conditions";
@@ -26,7 +27,7 @@ export function UsageConditionsSection({
             estimateSize={estimatedLineHeight}
             row={(index, attributes) => (
               <li class={styles.condition} {...attributes}>
-                <BulletDot color="var(--grey-link)" /> {conditions[index]}
+                <BulletDot color="var(--grey-link)" /> {keepMoneyWhole(conditions[index]!)}
               </li>
             )}
           />

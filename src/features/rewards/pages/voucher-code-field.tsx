@@ -4,6 +4,7 @@ import { customerMessage } from "../../../core/network/api-result";
 import { useService } from "../../../core/registry/use-service";
 import { RewardsViewModelKey } from "../rewards-service-keys";
 import styles from "./voucher-code-field.module.css";
+import { keepMoneyWhole } from "../../../core/components/keep-money-whole";
 
 const inputId = "voucher-code";
 /**
@@ -17,7 +18,9 @@ const errorId = "voucher-code-error";
 export const VoucherCodeField = observer(function VoucherCodeField() {
   const viewModel = useService(RewardsViewModelKey);
   const input = useRef<HTMLInputElement>(null);
-  const error = customerMessage(viewModel.errorVoucherMessage).slice(0, errorLength);
+  const error = keepMoneyWhole(
+    customerMessage(viewModel.errorVoucherMessage).slice(0, errorLength),
+  );
 
   const onSubmit = (event: SubmitEvent) => {
     event.preventDefault();
