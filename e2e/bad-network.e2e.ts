@@ -47,7 +47,7 @@ interface PageCase {
   readonly fault: Fault;
   /** Shown once the page has its data. */
   readonly loaded: (demo: Demo) => Locator;
-  /** The Parts' "nothing here", never shown for a failure. */
+  /** What the failure must not pass for: the Parts' "nothing here", or a signed-out page. */
   readonly empty: string;
   /** The way out the failure keeps. */
   readonly wayOut: string;
@@ -60,6 +60,15 @@ const pages: readonly PageCase[] = [
     fault: "hung",
     loaded: (demo) => demo.module.getByText("Seu saldo é de"),
     empty: "Não há nenhum programa de fidelidade.",
+    wayOut: "Fechar",
+  },
+  {
+    // A signed-in customer whose user request hangs is not offered the sign-up.
+    route: "loyaltyprograms",
+    path: "user",
+    fault: "hung",
+    loaded: (demo) => demo.module.getByText("Seu saldo é de"),
+    empty: "Cadastre-se para participar",
     wayOut: "Fechar",
   },
   {
@@ -87,6 +96,14 @@ const pages: readonly PageCase[] = [
     wayOut: "Fechar",
   },
   {
+    route: "rewards",
+    path: "user",
+    fault: "offline",
+    loaded: (demo) => demo.module.getByText("MINHAS RECOMPENSAS"),
+    empty: "Entre e participe",
+    wayOut: "Fechar",
+  },
+  {
     route: "notifications",
     path: "user-notifications",
     fault: "offline",
@@ -97,9 +114,9 @@ const pages: readonly PageCase[] = [
 ];
 
 describe("a load that fails", () => {
-  it.each(pages.map((page) => [page.route, page.fault, page] as const))(
-    "%s (%s) shows the failure with a way out, never the empty state, and retries",
-    async (_route, fault, page) => {
+  it.each(pages.map((page) => [page.route, page.path, page.fault, page] as const))(
+    "%s (%s %s) shows the failure with a way out, never the empty state, and retries",
+    async (_route, _path, fault, page) => {
       const { prepare, repair } = breakPath(page.path, fault);
       const demo = await openDemo(e2e.browser, { route: "home", prepare });
       await demo.module.getByText("Example Page").waitFor();
@@ -117,7 +134,9 @@ describe("a load that fails", () => {
       ).toBe(1);
       if (page.path === "user-notifications")
         await demo.module.getByRole("alert").getByTestId("MessageBar").waitFor();
-      await demo.screenshot(`load-failed-${page.path.replace("/", "-")}`);
+      await demo.screenshot(
+        `load-failed-${page.route.split("?")[0]}-${page.path.replace("/", "-")}`,
+      );
       repair();
       await failed.getByRole("button", { name: "Tentar novamente" }).click();
       await page.loaded(demo).first().waitFor();

@@ -1,12 +1,20 @@
 // The outcome of every repository call: a value on success, otherwise only a message.
 export type ApiResult<T> =
-  | { readonly ok: true; readonly value: T; readonly message: ""; readonly detail?: undefined }
+  | {
+      readonly ok: true;
+      readonly value: T;
+      readonly message: "";
+      readonly detail?: undefined;
+      readonly unanswered?: undefined;
+    }
   | {
       readonly ok: false;
       readonly value?: undefined;
       readonly message: string;
       /** The precise failure behind a generic message (key path, no values): for logs, never shown. */
       readonly detail?: string;
+      /** No answer came (no connection, or past the time limit): nothing is known of the value. */
+      readonly unanswered?: true;
     };
 
 export const ApiResult = {
@@ -15,6 +23,9 @@ export const ApiResult = {
   },
   failure<T>(message: string, detail?: string): ApiResult<T> {
     return detail === undefined ? { ok: false, message } : { ok: false, message, detail };
+  },
+  unanswered<T>(message: string): ApiResult<T> {
+    return { ok: false, message, unanswered: true };
   },
 };
 

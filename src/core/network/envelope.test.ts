@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { unreadableResponseMessage } from "./api-result";
-import { HttpError, NetworkError } from "./http-client";
+import { HttpError, NetworkError, TimeoutError } from "./http-client";
 import { readEnvelope } from "./envelope";
 import type { HttpResponse } from "./http-types";
 import { decodeJson, syntaxFault } from "./json";
@@ -89,14 +89,23 @@ describe("readEnvelope", () => {
     });
   });
 
-  it("keeps the text of status and transport failures; a fixed failure text replaces any failure", async () => {
+  it("keeps the text of status, transport and time-out failures, marking those that got no answer; a fixed failure text replaces any failure", async () => {
     const status = new HttpError({ status: 500, headers: {}, body: "" });
     const network = new NetworkError(new TypeError("Failed to fetch"));
-    for (const error of [status, network]) {
+    const timeout = new TimeoutError();
+    for (const [error, unanswered] of [
+      [status, {}],
+      [network, { unanswered: true }],
+      [timeout, { unanswered: true }],
+    ] as const) {
       const raising = async (): Promise<HttpResponse> => {
         throw error;
       };
-      expect(await readEnvelope(raising, parseName)).toEqual({ ok: false, message: error.message });
+      expect(await readEnvelope(raising, parseName)).toEqual({
+        ok: false,
+        message: error.message,
+        ...unanswered,
+      });
     }
     expect((await readEnvelope(answering("<html>"), parseName)).message).toBe(
       unreadableResponseMessage,

@@ -47,6 +47,8 @@ export async function readEnvelope<T>(
     }
     return ApiResult.failure(body.optionalString("message") ?? unknownErrorMessage);
   } catch (error) {
+    if (error instanceof NetworkError || error instanceof TimeoutError)
+      return ApiResult.unanswered(options.failureMessage ?? error.message);
     if (isCustomerFacing(error)) return ApiResult.failure(options.failureMessage ?? error.message);
     const detail = detailOf(error);
     reportUnreadableResponse(error, detail);

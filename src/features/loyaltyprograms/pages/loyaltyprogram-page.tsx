@@ -140,7 +140,7 @@ export const LoyaltyprogramPage = observer(function LoyaltyprogramPage(
         <LoadingIndicator />
       </div>
     );
-  } else if (viewModel.hasError) {
+  } else if (viewModel.loadFailed) {
     body = <LoadFailedState onRetry={load} />;
   } else if (!viewData) {
     body = (

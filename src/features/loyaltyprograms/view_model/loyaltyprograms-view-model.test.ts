@@ -93,6 +93,21 @@ describe("LoyaltyprogramsViewModel.startSession", () => {
     expect(context.analytics.setUserId).toHaveBeenCalledExactlyOnceWith(id);
   });
 
+  it.each<[string, UserResult, boolean]>([
+    ["got no answer", ApiResult.unanswered("Sem conexão com o servidor."), true],
+    ["answered signed out", ApiResult.failure("Usuário não autenticado."), false],
+    ["answered a user", userResult(1001), false],
+  ])("fails the page when the user request %s, not when it answered", async (_, user, failed) => {
+    const context = loyaltySetUp({ users: [user] });
+    const session = context.viewModel.startSession();
+    const started = context.viewModel.start();
+    await context.answerUser();
+    await session;
+    await context.answerProgram();
+    await started;
+    expect([context.viewModel.loadFailed, context.viewModel.hasError]).toEqual([failed, false]);
+  });
+
   it("asks on every call, even while the program loads, and only the latest answer counts", async () => {
     // Signed in when the first call left, signed out by the time of the second.
     const context = loyaltySetUp({

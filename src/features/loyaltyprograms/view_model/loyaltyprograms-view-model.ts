@@ -21,6 +21,8 @@ export class LoyaltyprogramsViewModel {
   isLogged = false;
   errorMessage = "";
   loyaltyprogramsViewData: LoyaltyprogramsViewData | undefined = undefined;
+  /** The last user request got no answer: whether the customer is signed in is not known. */
+  sessionUnanswered = false;
 
   // The latest start wins: an answer to an earlier one (another account's, perhaps) is dropped.
   private latestStart = 0;
@@ -38,8 +40,10 @@ export class LoyaltyprogramsViewModel {
         isLogged: observable,
         errorMessage: observable,
         loyaltyprogramsViewData: observable.ref,
+        sessionUnanswered: observable,
         isEmptyPage: computed,
         hasError: computed,
+        loadFailed: computed,
         start: action(`${NAME}.start`),
         applyProgram: action(`${NAME}.start`),
         startSession: action(`${NAME}.startSession`),
@@ -56,6 +60,14 @@ export class LoyaltyprogramsViewModel {
 
   get hasError(): boolean {
     return !this.isLoading && this.errorMessage !== "";
+  }
+
+  /**
+   * The page cannot be shown as it is: the program failed, or the user request got no answer (a
+   * signed-in customer must not be offered the sign-up as if signed out).
+   */
+  get loadFailed(): boolean {
+    return this.hasError || (!this.isLoading && this.sessionUnanswered);
   }
 
   /**
@@ -87,6 +99,7 @@ export class LoyaltyprogramsViewModel {
   private applyUser(result: ApiResult<UserResponse>): void {
     const user = result.value?.user;
     this.isLogged = user !== undefined;
+    this.sessionUnanswered = result.unanswered === true;
     this.registry.get(AnalyticsService).setUserId(user?.id ?? null);
   }
 

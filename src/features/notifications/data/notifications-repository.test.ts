@@ -289,7 +289,11 @@ describe("NotificationsRepository.fetchNotifications", () => {
     const result = await new NotificationsRepository(
       fakeApi(new NetworkError(new TypeError("Failed to fetch"))).api,
     ).fetchNotifications();
-    expect(result).toEqual({ ok: false, message: new NetworkError(null).message });
+    expect(result).toEqual({
+      ok: false,
+      message: new NetworkError(null).message,
+      unanswered: true,
+    });
   });
 });
 

@@ -46,7 +46,7 @@ export const RewardsPage = observer(function RewardsPage() {
           <div class={styles.centred}>
             <LoadingIndicator />
           </div>
-        ) : viewModel.hasError ? (
+        ) : viewModel.loadFailed ? (
           <LoadFailedState onRetry={open} />
         ) : (
           <RewardsTabViews />

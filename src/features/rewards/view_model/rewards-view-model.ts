@@ -29,6 +29,8 @@ export class RewardsViewModel {
   isLoadingVoucher = false;
   errorVoucherMessage = "";
   voucherCode = "";
+  /** The last user request got no answer: whether the customer is signed in is not known. */
+  sessionUnanswered = false;
 
   // Overlapping requests: only the latest one's answer is applied.
   private latestStart = 0;
@@ -53,7 +55,9 @@ export class RewardsViewModel {
         isLoadingVoucher: observable,
         errorVoucherMessage: observable,
         voucherCode: observable,
+        sessionUnanswered: observable,
         hasError: computed,
+        loadFailed: computed,
         hasLoyaltyprogram: computed,
         hasRewards: computed,
         hasLoyaltyPointsProgram: computed,
@@ -75,6 +79,14 @@ export class RewardsViewModel {
     return !this.isLoading && this.errorMessage !== "";
   }
 
+  /**
+   * The page cannot be shown as it is: the rewards failed, or the user request got no answer (a
+   * signed-in customer must not be offered the sign-in teaser as if signed out).
+   */
+  get loadFailed(): boolean {
+    return this.hasError || (!this.isLoading && this.sessionUnanswered);
+  }
+
   get hasLoyaltyprogram(): boolean {
     return !this.isLoading && this.loyaltyprogramViewData !== undefined;
   }
@@ -89,7 +101,10 @@ export class RewardsViewModel {
 
   async startSession(): Promise<void> {
     const result = await this.users.getUser();
-    this.setLogged(result.value?.user !== undefined && result.value.user !== null);
+    this.setLogged(
+      result.value?.user !== undefined && result.value.user !== null,
+      result.unanswered === true,
+    );
   }
 
   /** Empties the rewards and loads them again; a later start supersedes a running one. */
@@ -121,8 +136,9 @@ export class RewardsViewModel {
     if (text === "") this.errorVoucherMessage = "";
   }
 
-  private setLogged(isLogged: boolean): void {
+  private setLogged(isLogged: boolean, unanswered: boolean): void {
     this.isLogged = isLogged;
+    this.sessionUnanswered = unanswered;
   }
 
   private endLoading(): void {
