@@ -1,5 +1,5 @@
 // Gzipped JS of the entry and of the entry plus each lazily loaded page, from the build manifest.
-// Fails when the entry passes 45 KB or the entry plus any one page passes 60.3 KB.
+// Fails when the entry passes 45 KB or the entry plus any one page passes 60 KB.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -16,9 +16,7 @@ interface ManifestChunk {
 type Manifest = Record<string, ManifestChunk>;
 
 const ENTRY_BUDGET = 45_000;
-// 60 KB, and the 0.3 KB that two build-time rewrites saved until they were measured to gain no
-// speed and removed (build/README.md).
-const PAGE_BUDGET = 60_300;
+const PAGE_BUDGET = 60_000;
 
 export interface BudgetRow {
   readonly name: string;
