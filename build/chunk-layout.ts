@@ -47,6 +47,7 @@ const jsonCodec =
 const JSON_CODEC = "json-codec";
 
 const SHARED = "shared";
+const pageCount = Object.keys(pageChunkRoots).length;
 /** The chunk of what every page's first open runs: the module document preloads it (vite.config.ts). */
 export const EVERY_PAGE_CHUNK = "data";
 
@@ -102,6 +103,8 @@ export function chunkOf(): Rolldown.CodeSplittingNameFunction {
     if (pages === undefined) return SHARED;
     if (everyPage.test(id)) return EVERY_PAGE_CHUNK;
     if (jsonCodec.test(id)) return JSON_CODEC;
+    // Whatever else each page's first open needs, so no page fetches "shared" for it alone.
+    if (pages.size === pageCount) return EVERY_PAGE_CHUNK;
     if (pages.size === 0) return null;
     const [only, ...more] = pages;
     return more.length === 0 && only !== undefined ? only : SHARED;
