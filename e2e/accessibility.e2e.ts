@@ -321,6 +321,16 @@ const states: readonly PageState[] = [
 // blue: light brands get dark text on their fills, dark ones white, and greys hold on all.
 const colours = ["#fafafa", "#ffeb3b", "#00c853", "#c62828", "#336699", "#1a237e"] as const;
 
+/** Pushes the brand colour and resolves once the page is drawn in it. */
+async function showColour(demo: Demo, color: string): Promise<void> {
+  await demo.pushSettings({ color });
+  await demo.module.waitForFunction((hex) => {
+    const rgb = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(", ");
+    const root = document.querySelector<HTMLElement>("[lang='pt-BR'][style]");
+    return root?.style.getPropertyValue("--primary").startsWith(`rgba(${rgb},`) ?? false;
+  }, color);
+}
+
 async function open(state: PageState, options: DemoOptions = {}): Promise<Demo> {
   const demo = await openDemo(e2e.browser, {
     ...state.options,
@@ -346,13 +356,9 @@ describe.each(states)("the $name page", (state) => {
     expect(background).toBe("rgb(242, 242, 242)");
     const failures: string[] = [];
     for (const color of colours) {
-      await demo.pushSettings({ color });
-      await demo.module.waitForFunction((hex) => {
-        const rgb = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(", ");
-        const root = document.querySelector<HTMLElement>("[lang='pt-BR'][style]");
-        return root?.style.getPropertyValue("--primary").startsWith(`rgba(${rgb},`) ?? false;
-      }, color);
+      await showColour(demo, color);
       for (const violation of await axeViolations(demo)) failures.push(`${color}: ${violation}`);
+      await demo.screenshot(`a11y-${state.name}-${color.slice(1)}`);
     }
     expect(failures).toEqual([]);
     if (!state.expectsConsoleErrors) expect(demo.consoleErrors).toEqual([]);
@@ -376,7 +382,6 @@ describe.each(states)("the $name page", (state) => {
 
   it("keeps every text whole at 150 % and 200 % text size", async () => {
     const demo = await open(state, { settings: { color: "#ffeb3b" } });
-    await demo.screenshot(`a11y-${state.name}-yellow`);
     const found: string[] = [];
     for (const factor of [1.5, 2]) {
       await scaleText(demo.module, factor);
@@ -396,7 +401,21 @@ describe.each(states)("the $name page", (state) => {
         await scroller.evaluate((element) => element.scrollTo(0, 0));
       }
     }
-    await demo.screenshot(`a11y-${state.name}-text-200`);
+    for (const color of colours) {
+      await showColour(demo, color);
+      await demo.screenshot(`a11y-${state.name}-text-200-${color.slice(1)}`);
+    }
+    expect(found).toEqual([]);
+  });
+
+  // States opened in landscape already are so in every test above.
+  it.skipIf(state.options.viewport !== undefined)("keeps every text whole at 740×360", async () => {
+    const demo = await open(state, { viewport: { width: 740, height: 360 } });
+    const found = await clippedOrOverlappingTexts(demo.module);
+    for (const color of colours) {
+      await showColour(demo, color);
+      await demo.screenshot(`a11y-${state.name}-740x360-${color.slice(1)}`);
+    }
     expect(found).toEqual([]);
   });
 });

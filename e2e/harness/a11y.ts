@@ -39,6 +39,15 @@ export async function scaleText(frame: Frame, factor: number): Promise<void> {
  * its further lines.
  */
 export async function clippedOrOverlappingTexts(frame: Frame): Promise<string[]> {
+  // Judged as drawn at rest: what slides in or opens (message bars, conditions) ends first.
+  await frame.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   return frame.evaluate(() => {
     const problems: string[] = [];
     const screenWidth = document.documentElement.clientWidth;
