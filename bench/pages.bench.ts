@@ -72,8 +72,10 @@ const HOME = "main > p";
 const ONLY = process.env.BENCH_PAGES?.split(",");
 
 const GOALS = {
-  cold: { baseline: 0.6, floor: 3 },
-  warm: { baseline: 0.7 },
+  cold: { floor: 2.5 },
+  warm: { baseline: 0.7, floor: 2.5 },
+  /** Request rounds of a cold open at most. */
+  rounds: 4,
   frameTime: 0.5,
   heap: 0.4,
   longTaskMs: 50,
@@ -461,8 +463,8 @@ function renderReport(
   for (const mode of ["cold", "warm"] as const) {
     const goal =
       mode === "cold"
-        ? `≤ ${GOALS.cold.baseline}× baseline, ≤ ${GOALS.cold.floor}× floor at 4×`
-        : `≤ ${GOALS.warm.baseline}× baseline at 4×`;
+        ? `≤ ${GOALS.cold.floor}× floor at 4×`
+        : `≤ ${GOALS.warm.baseline}× baseline, ≤ ${GOALS.warm.floor}× floor at 4×`;
     lines.push(
       `## ${mode === "cold" ? "Cold open" : "Warm first open"} → first content (ms)`,
       "",
@@ -488,9 +490,8 @@ function renderReport(
           throttle !== 4
             ? ""
             : mode === "cold"
-              ? (page.inBaseline ? toBase <= GOALS.cold.baseline : true) &&
-                toFloor <= GOALS.cold.floor
-              : !page.inBaseline || toBase <= GOALS.warm.baseline;
+              ? toFloor <= GOALS.cold.floor
+              : (!page.inBaseline || toBase <= GOALS.warm.baseline) && toFloor <= GOALS.warm.floor;
         lines.push(
           `| ${page.name} | ${throttle}× | ${fixed(mine)} | ${fixed(base)} | ${fixed(floor)} | ` +
             `${fixed(toBase, 2)} | ${fixed(toFloor, 2)} | ${paired} | ${throttle === 4 ? (met ? "ok" : "MISSED") : ""} |`,
@@ -503,10 +504,11 @@ function renderReport(
     "## What a cold open waits for, at 4× (medians)",
     "",
     "Requests sent between the start of the open and the first content; rounds: the longest chain of " +
-      "requests each sent only after the one before it had arrived (document, code, data).",
+      "requests each sent only after the one before it had arrived (document, code, data). " +
+      `Goal: at most ${GOALS.rounds} rounds.`,
     "",
-    "| page | contender | JS requests | JS gzipped | API requests | rounds | first API request at |",
-    "|---|---|---|---|---|---|---|",
+    "| page | contender | JS requests | JS gzipped | API requests | rounds | first API request at | |",
+    "|---|---|---|---|---|---|---|---|",
   );
   for (const page of pages) {
     for (const name of ["this build", "baseline", "floor"] as const) {
@@ -515,7 +517,8 @@ function renderReport(
       lines.push(
         `| ${page.name} | ${name} | ${fixed(med(values, (v) => v.jsRequests))} | ` +
           `${fixed(med(values, (v) => v.jsGzipBytes) / 1024, 1)} KB | ${fixed(med(values, (v) => v.apiRequests))} | ` +
-          `${fixed(med(values, (v) => v.rounds))} | ${fixed(med(values, (v) => v.apiAt))} ms |`,
+          `${fixed(med(values, (v) => v.rounds))} | ${fixed(med(values, (v) => v.apiAt))} ms | ` +
+          `${name !== "this build" ? "" : med(values, (v) => v.rounds) <= GOALS.rounds ? "ok" : "MISSED"} |`,
       );
     }
   }
