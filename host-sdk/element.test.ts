@@ -8,6 +8,7 @@ import {
   CustomerAreaModuleElement,
   defineCustomerAreaElement,
   type CustomerAreaModuleEventMap,
+  type ModuleSettings,
 } from "./index";
 
 const MODULE_URL = "http://127.0.0.1:5171/";
@@ -151,6 +152,22 @@ describe("<customer-area-module>", () => {
     expect(element.embed?.moduleOrigin).toBe("http://127.0.0.1:5999");
     expect(element.shadowRoot?.querySelectorAll("iframe")).toHaveLength(1);
     expect(errors).toEqual([]);
+  });
+
+  it("reports settings that cannot be sent as JSON, before it is on the page too", () => {
+    const element = document.createElement(CUSTOMER_AREA_ELEMENT);
+    element.moduleUrl = MODULE_URL;
+    const errors = events(element, "module-error");
+    element.settings = { brand: 1n } as unknown as ModuleSettings;
+    document.body.append(element);
+    const module = moduleSide(element);
+    element.settings = { brand: 2n } as unknown as ModuleSettings;
+    module.ready();
+    expect(errors.map(String)).toEqual([
+      "TypeError: The settings cannot be sent as JSON",
+      "TypeError: The settings cannot be sent as JSON",
+    ]);
+    expect(module.calls()).toEqual([]);
   });
 
   it("reports a push the module refused as a module-error event", async () => {

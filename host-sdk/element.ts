@@ -128,8 +128,10 @@ export class CustomerAreaModuleElement extends ElementBase {
     if (value === undefined) return;
     try {
       this.kept.record(JSON.stringify(value));
-    } catch {
-      // Not JSON: the embedding's push rejects it, and the element reports that.
+    } catch (error) {
+      // Reported even while no embedding would have rejected the push.
+      this.reportError(new TypeError("The settings cannot be sent as JSON", { cause: error }));
+      return;
     }
     this.push([value]);
   }
@@ -165,7 +167,8 @@ export class CustomerAreaModuleElement extends ElementBase {
   connectedCallback(): void {
     // A framework may have set a property before the element was defined: take it over.
     for (const key of ["settings", "route", "moduleUrl"] as const) {
-      if (!Object.hasOwn(this, key)) continue;
+      // Not Object.hasOwn: the SDK runs on ES2020 pages.
+      if (!Object.prototype.hasOwnProperty.call(this, key)) continue;
       const value: unknown = this[key];
       delete (this as Partial<Record<typeof key, unknown>>)[key];
       (this as Record<typeof key, unknown>)[key] = value;

@@ -200,4 +200,16 @@ it("packs into a tarball that a scratch project installs offline, type-checks an
     context,
   );
   expect(Object.keys(context[SCRIPT_GLOBAL] as object).sort()).toEqual(main);
+  // The README promises ES2020 pages: no later syntax or built-in (Object.hasOwn, Array#at).
+  const esCheck = join(ROOT, "node_modules", ".bin", "es-check");
+  const dist = join(scratch, "node_modules", ...NAME.split("/"), "dist");
+  const modules = files.filter(
+    (file) => /^dist\/[^/]+\.js$/.test(file) && file !== `dist/${SCRIPT_FILE}`,
+  );
+  run(
+    esCheck,
+    ["es2020", ...modules.map((file) => join(dist, "..", file)), "--module", "--checkFeatures"],
+    scratch,
+  );
+  run(esCheck, ["es2020", join(dist, SCRIPT_FILE), "--checkFeatures"], scratch);
 }, 90_000);
