@@ -395,6 +395,17 @@ describe("ModuleEmbed protocol versions", () => {
     },
   );
 
+  it("hands nothing a module of another protocol sends to a handler", () => {
+    const redeem = vi.fn();
+    const seen: string[] = [];
+    embed.on("Rewards.redeemReward", redeem);
+    embed.onMessage((message) => seen.push(message.method));
+    readyOf(2);
+    call(CHANNEL, 2, "Rewards.redeemReward", { code: null, rewardType: "mgm", id: 1, type: "" });
+    expect(redeem).not.toHaveBeenCalled();
+    expect(seen).toEqual(["Module.ready", "Rewards.redeemReward"]);
+  });
+
   it("a module page that reloads into another protocol gets nothing until one of its own comes back", async () => {
     readyOf(1);
     await embed.ready;

@@ -316,9 +316,16 @@ export class ModuleEmbed {
     // Every call is answered, known or not; the module never depends on the result.
     this.reply(channel, data.id);
     const isReadyMessage = message.channel === "platform" && message.method === "Module.ready";
-    const usable = !isReadyMessage || this.onModuleReady(reportedProtocolVersion(data));
+    const usable = isReadyMessage
+      ? this.onModuleReady(reportedProtocolVersion(data))
+      : !this.speaksAnotherProtocol;
     for (const listener of [...this.listeners]) this.run(() => listener(message));
     if (usable) this.dispatch(message);
+  }
+
+  /** The module page now up reported a protocol this SDK does not speak: its calls would be misread. */
+  private get speaksAnotherProtocol(): boolean {
+    return !this.isReady && this.notReady instanceof ModuleIncompatibleError;
   }
 
   private dispatch(message: ModuleMessage): void {
