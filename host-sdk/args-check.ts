@@ -5,8 +5,8 @@ import type { ModuleMessageMethod } from "./methods";
 
 type Check = (args: WireValue) => boolean;
 
-const isNull: Check = (args) => args === null;
-const isText: Check = (args) => typeof args === "string";
+const isNull = (value: unknown): boolean => value === null;
+const isText = (value: unknown): boolean => typeof value === "string";
 // Ids travel as JSON numbers, exact only within ±2^53; the module never sends one beyond.
 const isInt = (value: unknown): boolean => typeof value === "number" && Number.isSafeInteger(value);
 // The module hands on only https addresses (http on loopback, for development).
@@ -19,35 +19,39 @@ const fields =
     args !== null &&
     !Array.isArray(args) &&
     Object.entries(shape).every(([key, check]) => check((args as Record<string, unknown>)[key]));
-const text = (value: unknown) => typeof value === "string";
 
 const CHECKS: Record<ModuleMessageMethod, Check> = {
   "System.close": isNull,
   "Auth.signin": isNull,
   "Auth.signup": isNull,
   "Notifications.applyVoucher": isText,
-  "Notifications.openWebView": fields({ title: text, url: webAddress }),
+  "Notifications.openWebView": fields({ title: isText, url: webAddress }),
   "Notifications.openMemberGetMember": isNull,
   "Notifications.openLoyaltyProgram": isNull,
   "Notifications.applyCartDropOff": isInt,
-  "Notifications.openSingleOrder": (args) => args === null || isInt(args),
+  "Notifications.openSingleOrder": (args) => isNull(args) || isInt(args),
   "Notifications.openTermsAndPolicies": webAddress,
   "Notifications.updateBadge": isInt,
-  "Loyaltyprograms.redeemPrize": fields({ rewardType: text, code: text, id: isInt, type: text }),
-  "Rewards.redeemReward": fields({
-    code: (v) => v === null || text(v),
-    rewardType: text,
+  "Loyaltyprograms.redeemPrize": fields({
+    rewardType: isText,
+    code: isText,
     id: isInt,
-    type: text,
+    type: isText,
+  }),
+  "Rewards.redeemReward": fields({
+    code: (value) => isNull(value) || isText(value),
+    rewardType: isText,
+    id: isInt,
+    type: isText,
   }),
   "Module.ready": isNull,
   "SystemNavigator.pop": isNull,
   "Crash.recordError": fields({
-    description: text,
-    context: text,
-    stack: text,
-    name: text,
-    message: text,
+    description: isText,
+    context: isText,
+    stack: isText,
+    name: isText,
+    message: isText,
     count: isInt,
   }),
 };
