@@ -171,8 +171,9 @@ export class ModuleEmbed {
   }
 
   /**
-   * Signs the customer out: pushes empty `user` and `token`, so the module sends no user
-   * headers (a key holding null counts as absent and keeps the previous token). The flags, cart
+   * Signs the customer out: pushes empty `user` and `token`, so the module sends no
+   * `X-User-Token` and an `Authorization` of "Bearer " alone (a key holding null counts as
+   * absent and keeps the previous token). The flags, cart
    * and device ids of the last push go along, since a push without them would reset them.
    */
   signOut(): Promise<WireValue> {

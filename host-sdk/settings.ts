@@ -2,8 +2,10 @@
 
 /**
  * Settings pushed to the module as one JSON object. Every push replaces the keys it carries and
- * keeps the others, except `is_iframe` and `hide_appbar`, which every push sets (absent = false).
- * A key holding `null` counts as absent.
+ * keeps the others, except those every push sets: `is_iframe` and `hide_appbar` (absent =
+ * false), `flutter_env` (absent = production), the cart `items`, `subtotal` and `scheduling`
+ * (absent = no cart) and the stored `ios_id` and `android_id` (absent = no header). A key holding
+ * `null` counts as absent.
  */
 export interface ModuleSettings {
   /** Brand id (decimal text). Required on the first push; sent as header `X-Brand-Id`. */
@@ -51,7 +53,7 @@ export interface ModuleSettings {
    * The customer's consent to analytics. `false`: no usage record leaves the device (records are
    * dropped, not kept for later) and the user id leaves the analytics context; `true` sends them
    * again. Absent: the last value stays (at first, analytics are sent). `setAnalyticsConsent`
-   * pushes it alone.
+   * pushes it with the flags and cart of the last push.
    */
   readonly analytics_consent?: boolean | null;
   /** "debug" selects the development environment (console logs, analytics printed instead of posted). */
