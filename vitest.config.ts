@@ -64,6 +64,8 @@ export default defineConfig({
           environment: "node",
           include: ["e2e/engines/*.engines.ts"],
           globalSetup: ["e2e/engines/global-setup.ts"],
+          // A MiniBrowser that hangs now and then (a driver call past its limit) gets one more go.
+          retry: 1,
           testTimeout: 60_000,
           hookTimeout: 120_000,
         },

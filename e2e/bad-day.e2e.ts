@@ -56,13 +56,10 @@ describe("a page whose code fails to download", () => {
       outage.unblock(chunk);
       await retry.click();
       await demo.module.getByTestId("VNAppBar.title").getByText("Notificações").waitFor();
-      // Without the data layer, the inbox request sent ahead could not be read: its load failed.
-      await demo.module
-        .getByText("Você ainda não tem notificações")
-        .or(demo.module.getByTestId("NotificationsListWidget"))
-        .or(demo.module.getByTestId("LoadFailedState"))
-        .first()
-        .waitFor();
+      // The inbox request sent ahead came while the code that reads it was down: it is asked
+      // again, so the list shows, not a failure.
+      await demo.module.getByTestId("NotificationsListWidget").waitFor();
+      expect(await demo.module.getByTestId("LoadFailedState").count()).toBe(0);
       expect(await failed.count()).toBe(0);
 
       await demo.setRoute("member-get-member");

@@ -137,12 +137,8 @@ export function coreFlows(launch: () => Promise<Engine>): void {
       await demo.waitForText(RETRY_TEXT);
       await outage("data", false);
       await demo.click("button", "Tentar novamente");
-      // The page's code is in; its first answer may have failed with the chunk (its red bar).
-      await demo.waitForText("Notificações");
-      await until(
-        "the page instead of the retry",
-        async () => !(await demo.waitForText("Notificações")).includes("TENTAR NOVAMENTE"),
-      );
+      // The inbox's first answer, sent ahead while the chunk was down, is asked for again.
+      await demo.waitForText("Visualizadas");
     } finally {
       await outage("data", false);
     }

@@ -130,6 +130,15 @@ async function startWebKitDriver(): Promise<{ url: string; process: ChildProcess
   throw new Error("WebKitWebDriver did not start");
 }
 
+/** `work`, or a failure naming `what` once `ms` have passed (a hung driver call fails its test). */
+function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`WebKitWebDriver: ${what} took over ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 export async function launchWebKit(): Promise<Engine> {
   if (!existsSync(MINIBROWSER)) {
     throw new Error(`${MINIBROWSER} not found (Debian: apt-get install webkit2gtk-driver)`);
@@ -137,17 +146,25 @@ export async function launchWebKit(): Promise<Engine> {
   if (!process.env.DISPLAY) throw new Error("WebKitGTK needs a display: run under xvfb-run");
   const server = await startWebKitDriver();
   // One MiniBrowser per page: a new session starts with nothing stored.
-  const session = () =>
-    new Builder()
-      .usingServer(server.url)
-      .withCapabilities({
-        browserName: "MiniBrowser",
-        "webkitgtk:browserOptions": { binary: MINIBROWSER, args: ["--automation"] },
-      })
-      .build();
+  const session = async () => {
+    const driver = await within(
+      new Builder()
+        .usingServer(server.url)
+        .withCapabilities({
+          browserName: "MiniBrowser",
+          "webkitgtk:browserOptions": { binary: MINIBROWSER, args: ["--automation"] },
+        })
+        .build(),
+      20_000,
+      "starting MiniBrowser",
+    );
+    await driver.manage().setTimeouts({ script: 10_000, pageLoad: 20_000 });
+    return driver;
+  };
   const probe = await session();
   const version = (await probe.executeScript("return navigator.userAgent")) as string;
   await probe.quit();
+  const step = <T>(work: Promise<T>, what: string) => within(work, 15_000, what);
   return {
     name: "webkit",
     version,
@@ -159,25 +176,33 @@ export async function launchWebKit(): Promise<Engine> {
         if (where === "module")
           await driver.switchTo().frame(await driver.findElement(By.css(FRAME)));
       };
-      const element = async (where: Where, find: string, args: readonly unknown[]) => {
+      const run = async <T>(where: Where, fn: string, args: readonly unknown[]) => {
         await enter(where);
-        return found(
-          (await driver.executeScript(`return ${call(find, args)}`)) as WebElement,
-          find,
-        );
+        return (await driver.executeScript(`return ${call(fn, args)}`)) as T;
       };
+      const element = async (where: Where, find: string, args: readonly unknown[]) =>
+        found(await run<WebElement | null>(where, find, args), find);
       return {
-        goto: async (url) => driver.get(url),
-        evaluate: async <T>(where: Where, fn: string, args: readonly unknown[] = []) => {
-          await enter(where);
-          return (await driver.executeScript(`return ${call(fn, args)}`)) as T;
-        },
-        click: async (where, find, args = []) => (await element(where, find, args)).click(),
-        type: async (where, find, args, text, withEnter) => {
-          const field = await element(where, find, args);
-          await field.sendKeys(text, ...(withEnter ? [Key.ENTER] : []));
-        },
-        close: () => driver.quit(),
+        goto: (url) => step(driver.get(url), `opening ${url}`),
+        evaluate: <T>(where: Where, fn: string, args: readonly unknown[] = []) =>
+          step(run<T>(where, fn, args), "a script"),
+        click: (where, find, args = []) =>
+          step(
+            element(where, find, args).then((target) => target.click()),
+            "a click",
+          ),
+        type: (where, find, args, text, withEnter) =>
+          step(
+            element(where, find, args).then((field) =>
+              field.sendKeys(text, ...(withEnter ? [Key.ENTER] : [])),
+            ),
+            "typing",
+          ),
+        // A MiniBrowser that does not quit goes with its driver at the end.
+        close: () =>
+          within(driver.quit(), 10_000, "quitting").catch((error: unknown) =>
+            console.warn(String(error)),
+          ),
       };
     },
     close: async () => {

@@ -1,4 +1,5 @@
 import type { EnvConfig } from "../platform/env-config";
+import { chunksNeededBy } from "../registry/module-preload";
 import type { PreferencesStore } from "../storage/preferences-store";
 import type { ApiGet, EarlyResponses } from "./early-responses";
 import { isHeaderValue } from "./header-value";
@@ -128,7 +129,12 @@ export class ApiClient {
     early?: Promise<HttpResponse>,
     signal?: AbortSignal,
   ): Promise<HttpResponse> {
-    const response = await (early ?? this.http.send(request, signal));
+    const response = await (early?.catch((error: unknown) => {
+      // The answer came while the code that reads it failed to download; the page's code is in
+      // now, so ask again rather than show the outage as the page's failure.
+      if (chunksNeededBy(error).length === 0) throw error;
+      return this.http.send(request, signal);
+    }) ?? this.http.send(request, signal));
     if (!this.env.isProduction) console.log((await loadRequestLog()).formatRequestLog(request));
     return response;
   }
