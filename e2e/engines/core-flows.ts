@@ -6,7 +6,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { LOSSLESS_JSON_PAGE, type OutageRequest } from "../harness/module-lanes";
 import { useStack } from "../harness/stack";
 import type { Engine } from "./engine";
-import { openEngineDemo, until } from "./engine-demo";
+import { loose, openEngineDemo, until } from "./engine-demo";
 
 const RETRY_TEXT = "Não foi possível carregar agora. Tente novamente em instantes.";
 const BIG_ID = "9007199254740993";
@@ -104,7 +104,12 @@ export function coreFlows(launch: () => Promise<Engine>): void {
     );
     // The demo cart's subtotal is 42.90.
     await demo.page.type("module", field, [], "MINIMO50", true);
-    await demo.waitForText("Este cupom exige um pedido mínimo de R$ 50,00.");
+    const panelText = String(() => document.querySelector("#rewards-panel-1")?.textContent ?? "");
+    const panelShows = (text: string) =>
+      until(`"${text}" in the coupons tab`, async () =>
+        loose(await demo.page.evaluate<string>("module", panelText)).includes(loose(text)),
+      );
+    await panelShows("Este cupom exige um pedido mínimo de R$ 50,00.");
     await demo.pushSettings({ subtotal: "59.90" });
     await demo.page.evaluate(
       "module",
@@ -115,7 +120,7 @@ export function coreFlows(launch: () => Promise<Engine>): void {
       }),
     );
     await demo.page.type("module", field, [], "BEMVINDO10", true);
-    await demo.waitForText("CONDIÇÕES DE USO");
+    await panelShows("CONDIÇÕES DE USO");
     await demo.click("#rewards-panel-1 button[aria-pressed]");
     const redeem = await demo.waitForHostCall("Rewards.redeemReward");
     expect(redeem.args).toEqual({

@@ -22,6 +22,9 @@ export const byText = String(
 
 const shownText = String(() => document.body?.innerText ?? "");
 
+/** Lower case, every run of white space (a no-break space too) as one space. */
+export const loose = (text: string): string => text.replace(/\s+/g, " ").toLowerCase();
+
 export interface EngineDemo {
   readonly page: EnginePage;
   readonly token: string;
@@ -30,7 +33,10 @@ export interface EngineDemo {
   log(): Promise<DemoLogEntry[]>;
   /** The first message `method` from the module after `afterSeq`. */
   waitForHostCall(method: string, afterSeq?: number): Promise<DemoLogEntry>;
-  /** The text the module shows (innerText: upper-case labels as shown), once it holds `text` in any case. */
+  /**
+   * The text the module shows (innerText: upper-case labels as shown), once it holds `text` in
+   * any case and spacing (amounts keep a no-break space).
+   */
   waitForText(text: string, where?: Where): Promise<string>;
   click(selector: string, text?: string): Promise<void>;
   injectFault(fault: Omit<FaultRequest, "token">): Promise<void>;
@@ -93,7 +99,7 @@ export async function openEngineDemo(
     waitForText: (text, where = "module") =>
       until(`"${text}" on screen`, async () => {
         const shown = await page.evaluate<string>(where, shownText).catch(() => "");
-        return shown.toLowerCase().includes(text.toLowerCase()) && shown;
+        return loose(shown).includes(loose(text)) && shown;
       }),
     click: (selector, text) => page.click("module", byText, [selector, text]),
     injectFault: (fault) => stack.injectFault({ token, ...fault }),
