@@ -37,7 +37,9 @@ function origins(name, text, { required }) {
   if (required && list.length === 0) throw new Error(`${name} is required`);
   for (const item of list) {
     if (!isPlainOrigin(item))
-      throw new Error(`${name}: "${item}" is not an origin (scheme://host[:port])`);
+      throw new Error(
+        `${name}: "${item}" is not an origin (scheme://host[:port], lower case, no path)`,
+      );
   }
   return list;
 }
