@@ -17,7 +17,13 @@ async function moduleAfter(pushes: readonly string[]) {
     store: settings.toString() + `\n${settings.userToken}|${settings.jwtToken}`,
     headers: identityHeaders(settings, preferences),
     stored: STORED.map((key) => [key, preferences.getString(key) ?? preferences.getBool(key)]),
-    analytics: [analytics.analyticsId, analytics.appVersion, analytics.orderType, analytics.from],
+    analytics: [
+      analytics.analyticsId,
+      analytics.appVersion,
+      analytics.orderType,
+      analytics.from,
+      analytics.hasConsent,
+    ],
     env: registry.get(EnvConfig).type,
   };
 }
@@ -47,6 +53,7 @@ describe("SettingsReplay", () => {
       "device ids: kept for analytics, stored from the last push only",
       [{ ...signedIn, android_id: "and-1", os_version: "14" }, { ios_id: "ios-1" }, cart],
     ],
+    ["consent refused, then the cart", [{ ...signedIn, analytics_consent: false }, cart]],
     ["one push", [signedIn]],
   ])("%s", async (_case, sequence) => {
     const pushes = sequence.map((push) => JSON.stringify(push));
