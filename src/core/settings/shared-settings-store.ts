@@ -7,7 +7,10 @@ import { EnvConfig, EnvConfigType } from "../platform/env-config";
 import type { ServiceRegistry } from "../registry/service-registry";
 import { ColorFormatError, parseHexColor, type Color } from "./color";
 import { PreferencesStore } from "../storage/preferences-store";
+import { textSettingsKeys, type TextSettingsKey } from "./settings-keys";
 import { parseBoolText, percentDecode } from "./text-utils";
+
+export { settingsKeys } from "./settings-keys";
 
 const NAME = "_SharedSettingsStoreBase";
 
@@ -16,37 +19,6 @@ export const missingSettingsMessage =
 
 /** A pushed settings map: text keys, any values; null counts as absent. */
 export type SettingsData = Readonly<Record<string, unknown>>;
-
-/** The keys that must hold texts when present. */
-const textKeys = [
-  "base_url",
-  "color",
-  "brand",
-  "store",
-  "brand_encoded_name",
-  "store_encoded_name",
-  "user",
-  "token",
-  "favicon",
-  "app_version",
-  "os_version",
-  "ios_id",
-  "android_id",
-  "order_type",
-  "from",
-  "items",
-  "subtotal",
-  "scheduling",
-] as const;
-
-/** Every key a settings push is read for; any other key of a route's query is the page's own. */
-export const settingsKeys: ReadonlySet<string> = new Set([
-  ...textKeys,
-  "is_iframe",
-  "hide_appbar",
-  "flutter_env",
-  "analytics_consent",
-]);
 
 /** The cart context of a push as it is stored: each pushed text, or "" when the push lacks it. */
 export interface PushedCart {
@@ -68,10 +40,8 @@ function typeName(value: unknown): string {
 const isPresent = (data: SettingsData, key: string): boolean =>
   data[key] !== undefined && data[key] !== null;
 
-type TextKey = (typeof textKeys)[number];
-
 /** The texts of a push, by key; absent keys are missing. */
-type PushedTexts = Readonly<Partial<Record<TextKey, string>>>;
+type PushedTexts = Readonly<Partial<Record<TextSettingsKey, string>>>;
 
 /**
  * Every text key of a push, checked before anything is applied: one key of the wrong type
@@ -79,9 +49,9 @@ type PushedTexts = Readonly<Partial<Record<TextKey, string>>>;
  * (never the value, which may be a token).
  */
 function readTexts(data: SettingsData): PushedTexts {
-  const texts: Partial<Record<TextKey, string>> = {};
+  const texts: Partial<Record<TextSettingsKey, string>> = {};
   const refused: string[] = [];
-  for (const key of textKeys) {
+  for (const key of textSettingsKeys) {
     const value = data[key];
     if (value === undefined || value === null) continue;
     if (typeof value === "string") texts[key] = value;
