@@ -11,7 +11,9 @@ const STORED = ["base_url", "color", "items", "subtotal", "scheduling", "is_ifra
 /** Everything a module with these settings shows, stores and sends. */
 async function moduleAfter(pushes: readonly string[]) {
   const { registry, settings, preferences } = settingsStoreWithCollaborators("https://api.example");
-  for (const push of pushes) await settings.setSettingsFromData(JSON.parse(push));
+  // As over the channel: a refused push changes nothing, and the next one is taken as usual.
+  for (const push of pushes)
+    await settings.setSettingsFromData(JSON.parse(push)).catch(() => undefined);
   const analytics = registry.get(AnalyticsService);
   return {
     store: settings.toString() + `\n${settings.userToken}|${settings.jwtToken}`,
@@ -54,6 +56,11 @@ describe("SettingsReplay", () => {
       [{ ...signedIn, android_id: "and-1", os_version: "14" }, { ios_id: "ios-1" }, cart],
     ],
     ["consent refused, then the cart", [{ ...signedIn, analytics_consent: false }, cart]],
+    [
+      "a push the module refuses (a numeric subtotal) changes nothing",
+      [signedIn, cart, { user: "tok-b", subtotal: 10 }],
+    ],
+    ["a first push without a brand is refused", [{ user: "tok-a" }, { brand: "1", store: "2" }]],
     ["one push", [signedIn]],
   ])("%s", async (_case, sequence) => {
     const pushes = sequence.map((push) => JSON.stringify(push));

@@ -1,5 +1,6 @@
 // What the module's settings are after a sequence of pushes, as the pushes that rebuild them in a
 // module that starts again (a reloaded frame knows nothing).
+import { textSettingsKeys } from "../src/core/settings/settings-keys.js";
 
 type Pushed = Readonly<Record<string, unknown>>;
 
@@ -23,8 +24,20 @@ const pick = (push: Pushed, keys: readonly string[]): Record<string, unknown> =>
   Object.fromEntries(keys.filter((key) => present(push, key)).map((key) => [key, push[key]]));
 
 /**
- * Keeps every key of every push (a key holding null counts as absent, a later push wins) and the
- * last push as sent. `replay()` gives the settings texts that bring a new module to the same
+ * Whether the module applies the push, given the brand kept so far: it refuses a whole push
+ * whose text key holds anything else, and a first one without a brand.
+ */
+function moduleTakes(push: Pushed, brand: unknown): boolean {
+  const hasBrand = present(push, "brand") || (typeof brand === "string" && brand !== "");
+  return (
+    hasBrand &&
+    textSettingsKeys.every((key) => !present(push, key) || typeof push[key] === "string")
+  );
+}
+
+/**
+ * Keeps every key of every push the module takes (a key holding null counts as absent, a later
+ * push wins) and the last such push as sent. `replay()` gives the settings texts that bring a new module to the same
  * settings: the accumulated ones, then the last push again when only it can reset what the
  * accumulated keys would keep (the stored device ids).
  */
@@ -37,6 +50,8 @@ export class SettingsReplay {
     const push: unknown = JSON.parse(text);
     if (typeof push !== "object" || push === null || Array.isArray(push))
       throw new TypeError("Settings are one JSON object");
+    // The module keeps its settings as they were: so does the replay.
+    if (!moduleTakes(push as Pushed, this.kept.brand)) return;
     if (DEVICE_IDS.some((key) => present(push as Pushed, key)))
       for (const key of DEVICE_IDS) delete this.kept[key];
     for (const [key, value] of Object.entries(push))
