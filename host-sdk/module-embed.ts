@@ -26,7 +26,11 @@ export interface ModuleEmbedOptions {
   readonly channelName?: string;
   /** Accessible name of a created iframe (default "Área do cliente"). */
   readonly title?: string;
-  /** Receives what the SDK drops (messages from elsewhere, malformed calls); silent by default. */
+  /**
+   * Receives what the module's frame sent and the SDK drops (another channel, malformed calls,
+   * replies to no call); silent by default. Messages of other windows and origins are ignored
+   * without a word: a page hears many.
+   */
   readonly debug?: (text: string, data?: unknown) => void;
   /**
    * How long the module may take to report `Module.ready`, and to reply to a call, before
