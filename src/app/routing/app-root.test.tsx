@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnalyticsService } from "../../core/analytics/analytics-service";
 import { MessageBarStore } from "../../core/components/message-bar/message-bar-store";
 import { CrashReporter } from "../../core/platform/crash-reporter";
@@ -16,6 +16,12 @@ import { HostPageStart } from "./host-page-start";
 import { pageLoaders } from "./page-table";
 
 let registry: ServiceRegistry | undefined;
+
+// No test reaches a server: a request the pages send fails at once, not after the file has ended
+// (its log then came after the test environment had closed).
+beforeEach(() => {
+  vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Failed to fetch"));
+});
 
 afterEach(() => {
   cleanup();
