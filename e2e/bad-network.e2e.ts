@@ -242,4 +242,27 @@ describe("an account switch while a page loads", () => {
       ),
     ).toBe(false);
   });
+  it.each([
+    { name: "the rewards page", route: "rewards", path: "/customers-api/v1/rewards" },
+    {
+      name: "the referral page",
+      route: "member-get-member",
+      path: "/customers-api/v1/member-get-member",
+    },
+    { name: "the inbox", route: "notifications", path: "/customers-api/v1/user-notifications" },
+  ])("loads $name again for the account the host signs in while it is open", async (page) => {
+    const demo = await openDemo(e2e.browser, { route: "home" });
+    await demo.module.getByText("Example Page").waitFor();
+    const tokens: string[] = [];
+    const isPageRequest = (request: Request) =>
+      request.method() === "GET" && new URL(request.url()).pathname === page.path;
+    demo.context.on("request", (request) => {
+      if (isPageRequest(request)) tokens.push(request.headers()["x-user-token"] ?? "");
+    });
+    const answered = demo.page.waitForResponse((response) => isPageRequest(response.request()));
+    await demo.setRoute(page.route);
+    await answered;
+    await demo.pushSettings({ user: "token-new" });
+    await expect.poll(() => tokens).toEqual([demo.token, "token-new"]);
+  });
 });

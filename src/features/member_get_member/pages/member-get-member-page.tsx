@@ -3,6 +3,7 @@ import { SystemBridge } from "../../../core/host/system-bridge";
 import { SharedSettingsStore } from "../../../core/settings/shared-settings-store";
 import { useService } from "../../../core/registry/use-service";
 import { useStartOnOpen } from "../../../core/navigation/use-start-on-open";
+import { useReloadOnAccountChange } from "../../../core/navigation/use-reload-on-account-change";
 import {
   EmptyPageWidget,
   EmptyPageWidgetIconType,
@@ -58,7 +59,9 @@ export const MemberGetMemberPage = observer(function MemberGetMemberPage() {
   const viewModel = useService(MemberGetMemberViewModelKey);
   const settings = useService(SharedSettingsStore);
 
-  useStartOnOpen(() => void viewModel.start());
+  const load = () => void viewModel.start();
+  useStartOnOpen(load);
+  useReloadOnAccountChange(load);
 
   return (
     <div class={styles.page}>

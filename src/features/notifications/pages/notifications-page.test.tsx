@@ -9,6 +9,7 @@ import { buildTheme, ThemeContext } from "../../../core/theme/theme";
 import { parseHexColor } from "../../../core/settings/color";
 import { ServiceRegistry } from "../../../core/registry/service-registry";
 import { RegistryContext } from "../../../core/registry/use-service";
+import { SharedSettingsStore } from "../../../core/settings/shared-settings-store";
 import { MessageBarStore } from "../../../core/components/message-bar/message-bar-store";
 import { CustomNotificationVoucherCampaign } from "../data/custom-notification-model";
 import { NotificationsViewModelKey } from "../notifications-service-keys";
@@ -64,6 +65,7 @@ function renderPage(...results: PageResult[]) {
     () => host as unknown as NotificationsBridge,
   );
   registry.registerLazySingleton(MessageBarStore, () => messageBar);
+  registry.registerLazySingleton(SharedSettingsStore, (r) => new SharedSettingsStore(r, ""));
   const viewModel = new NotificationsViewModel(repository, registry);
   registry.registerLazySingleton(NotificationsViewModelKey, () => viewModel);
   const view = render(

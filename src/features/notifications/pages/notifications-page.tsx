@@ -7,6 +7,7 @@ import { customerMessage } from "../../../core/network/api-result";
 import type { RoutePageProps } from "../../../core/navigation/route-page-props";
 import { useService } from "../../../core/registry/use-service";
 import { useStartOnOpen } from "../../../core/navigation/use-start-on-open";
+import { useReloadOnAccountChange } from "../../../core/navigation/use-reload-on-account-change";
 import {
   EmptyPageWidget,
   EmptyPageWidgetIconType,
@@ -30,7 +31,9 @@ export const NotificationsPage = observer(function NotificationsPage(
   const systemBridge = useService(SystemBridge);
   const messageBar = useService(MessageBarStore);
 
-  useStartOnOpen(() => void viewModel.start());
+  const load = () => void viewModel.start();
+  useStartOnOpen(load);
+  useReloadOnAccountChange(load);
   useLayoutEffect(() => {
     const reactions: IReactionDisposer[] = [
       // Each failed load shows one red bar with its message.

@@ -9,6 +9,7 @@ import { PlatformInfo } from "../../../core/platform/platform-info";
 import { useViewport } from "../../../core/platform/use-viewport";
 import { useService } from "../../../core/registry/use-service";
 import { useStartOnOpen } from "../../../core/navigation/use-start-on-open";
+import { useReloadOnAccountChange } from "../../../core/navigation/use-reload-on-account-change";
 import { RewardsViewModelKey } from "../rewards-service-keys";
 import styles from "./rewards-page.module.css";
 import { RewardsTabViews } from "./rewards-tab-views";
@@ -30,6 +31,7 @@ export const RewardsPage = observer(function RewardsPage() {
   };
 
   useStartOnOpen(open);
+  useReloadOnAccountChange(open);
   useAppLifecycle({ onResumed: open, onInactive: () => navigator.popAllButFirst() });
   const loading = viewModel.isLoading || sessionPending;
 
