@@ -33,11 +33,11 @@ export const pageChunkRoots: Readonly<Record<string, readonly string[]>> = {
 
 /**
  * What every page's first open runs besides the entry: the data layer its answers are read with
- * (envelope, JSON reader, the decoder's engine path, ISO dates), the hook that starts its view model
- * and the one that keeps a currency sign with its amount in the server's texts.
+ * (envelope, JSON reader, the decoder's engine path, ISO dates) and the hook that starts its view
+ * model. Anything else every page's first open needs joins them (`chunkOf`).
  */
 const everyPage =
-  /\/src\/core\/network\/(envelope|json|json-reader|iso-date-time)\.ts$|\/src\/core\/navigation\/use-start-on-open\.ts$|\/src\/core\/components\/keep-money-whole\.ts$|\/node_modules\/lossless-json\/lib\/esm\/(index|LosslessNumber|utils)\.js$/;
+  /\/src\/core\/network\/(envelope|json|json-reader|iso-date-time)\.ts$|\/src\/core\/navigation\/use-start-on-open\.ts$|\/node_modules\/lossless-json\/lib\/esm\/(index|LosslessNumber|utils)\.js$/;
 
 /**
  * The JS JSON parser and the encoder, which no page's first open runs where the engine's parser
