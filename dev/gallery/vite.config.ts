@@ -4,7 +4,7 @@
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
-import { moduleDefaults, reactShimAliases } from "../../build/build-defaults";
+import { moduleDefaults, reactShimAliases } from "../../build/build-defaults.ts";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
 
