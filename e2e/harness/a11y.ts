@@ -35,7 +35,7 @@ export async function scaleText(frame: Frame, factor: number): Promise<void> {
  * Texts that do not show whole: a line beyond the screen's visible width, beyond its own box, cut
  * by an ancestor that clips (scrolling lists included: a vertical list hides what runs out of it
  * sideways), ending in an ellipsis, broken inside a word, a currency sign apart from its amount,
- * or drawn over another text or an icon. Each entry names the text. A box clamped to a number of lines on purpose (`-webkit-line-clamp`) may hide
+ * lines drawn over each other, or drawn over another text or an icon. Each entry names the text. A box clamped to a number of lines on purpose (`-webkit-line-clamp`) may hide
  * its further lines.
  */
 export async function clippedOrOverlappingTexts(frame: Frame): Promise<string[]> {
@@ -139,6 +139,12 @@ export async function clippedOrOverlappingTexts(frame: Frame): Promise<string[]>
           problems.push(`"${text}" ends in an ellipsis`);
         if (scroller) vertical = false;
       }
+
+      // Lines closer together than the glyphs are tall (a line height fixed in pixels under
+      // larger text) are drawn over each other.
+      const pitch = parseFloat(ownStyle.lineHeight);
+      if (lines.length > 1 && pitch < parseFloat(ownStyle.fontSize))
+        problems.push(`"${text}" has its lines drawn over each other`);
 
       // A word split over two lines (buttons and tabs wrap between words only).
       const content = node.textContent ?? "";
