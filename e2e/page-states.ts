@@ -63,24 +63,42 @@ export const states: readonly PageState[] = [
     controls: ["button Fechar", "button TENTAR NOVAMENTE"],
     expectsConsoleErrors: true,
   },
-  ...(["portrait", "landscape"] as const).map((frame): PageState => ({
-    name: frame === "portrait" ? "loyalty-error" : "loyalty-error-landscape",
-    options:
-      frame === "portrait"
-        ? { route: "home" }
-        : { route: "home", viewport: { width: 740, height: 360 }, settings: { is_iframe: true } },
-    ready: async (demo) => {
-      await demo.module.getByText("Example Page").waitFor();
-      await demo.injectFault({ path: "loyaltyprogram", kind: "500" });
-      await demo.setRoute("loyaltyprograms");
-      await demo.module.getByTestId("LoadFailedState").waitFor();
-    },
-    // Where focus starts is the portrait case's to check (in the landscape iframe, under a
-    // loaded machine, focus was once found nowhere after the route change).
-    startsAt: frame === "portrait" ? "h1 Programa de Fidelidade" : undefined,
-    controls: ["button Fechar", "button TENTAR NOVAMENTE"],
-    expectsConsoleErrors: true,
-  })),
+  // Each page's "could not load" state, reached by a failed answer after the demo has opened.
+  ...(
+    [
+      ["loyalty-error", "loyaltyprograms", "loyaltyprogram", "h1 Programa de Fidelidade"],
+      ["loyalty-error-landscape", "loyaltyprograms", "loyaltyprogram", undefined],
+      ["rewards-error", "rewards", "rewards", "h1 Cupons e Recompensas"],
+      ["member-get-member-error", "member-get-member", "member-get-member", "h1 Indique e ganhe"],
+      [
+        "points-history-failed",
+        "loyaltyprograms/historic?loyaltyprograms_id=11",
+        "loyaltyprogram/historic",
+        "h1 HISTÓRICO DE PONTOS",
+      ],
+    ] as const
+  ).map(
+    ([name, route, path, startsAt]): PageState => ({
+      name,
+      options: name.endsWith("-landscape")
+        ? { route: "home", viewport: { width: 740, height: 360 }, settings: { is_iframe: true } }
+        : { route: "home" },
+      ready: async (demo) => {
+        await demo.module.getByText("Example Page").waitFor();
+        await demo.injectFault({ path, kind: "500" });
+        await demo.setRoute(route);
+        await demo.module.getByTestId("LoadFailedState").waitFor();
+      },
+      // Where focus starts on the loyalty page is the portrait case's to check (in the landscape
+      // iframe, under a loaded machine, focus was once found nowhere after the route change).
+      startsAt,
+      controls: [
+        startsAt === "h1 HISTÓRICO DE PONTOS" ? "button Voltar" : "button Fechar",
+        "button TENTAR NOVAMENTE",
+      ],
+      expectsConsoleErrors: true,
+    }),
+  ),
   {
     name: "member-get-member-no-code",
     options: { route: "member-get-member", persona: "token-no-program" },
