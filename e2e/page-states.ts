@@ -67,7 +67,7 @@ export const states: readonly PageState[] = [
   ...(
     [
       ["loyalty-error", "loyaltyprograms", "loyaltyprogram", "h1 Programa de Fidelidade"],
-      ["loyalty-error-landscape", "loyaltyprograms", "loyaltyprogram", undefined],
+      ["loyalty-error-landscape", "loyaltyprograms", "loyaltyprogram", "h1 Programa de Fidelidade"],
       ["rewards-error", "rewards", "rewards", "h1 Cupons e Recompensas"],
       ["member-get-member-error", "member-get-member", "member-get-member", "h1 Indique e ganhe"],
       [
@@ -77,28 +77,24 @@ export const states: readonly PageState[] = [
         "h1 HISTÓRICO DE PONTOS",
       ],
     ] as const
-  ).map(
-    ([name, route, path, startsAt]): PageState => ({
-      name,
-      options: name.endsWith("-landscape")
-        ? { route: "home", viewport: { width: 740, height: 360 }, settings: { is_iframe: true } }
-        : { route: "home" },
-      ready: async (demo) => {
-        await demo.module.getByText("Example Page").waitFor();
-        await demo.injectFault({ path, kind: "500" });
-        await demo.setRoute(route);
-        await demo.module.getByTestId("LoadFailedState").waitFor();
-      },
-      // Where focus starts on the loyalty page is the portrait case's to check (in the landscape
-      // iframe, under a loaded machine, focus was once found nowhere after the route change).
-      startsAt,
-      controls: [
-        startsAt === "h1 HISTÓRICO DE PONTOS" ? "button Voltar" : "button Fechar",
-        "button TENTAR NOVAMENTE",
-      ],
-      expectsConsoleErrors: true,
-    }),
-  ),
+  ).map(([name, route, path, startsAt]): PageState => ({
+    name,
+    options: name.endsWith("-landscape")
+      ? { route: "home", viewport: { width: 740, height: 360 }, settings: { is_iframe: true } }
+      : { route: "home" },
+    ready: async (demo) => {
+      await demo.module.getByText("Example Page").waitFor();
+      await demo.injectFault({ path, kind: "500" });
+      await demo.setRoute(route);
+      await demo.module.getByTestId("LoadFailedState").waitFor();
+    },
+    startsAt,
+    controls: [
+      startsAt === "h1 HISTÓRICO DE PONTOS" ? "button Voltar" : "button Fechar",
+      "button TENTAR NOVAMENTE",
+    ],
+    expectsConsoleErrors: true,
+  })),
   {
     name: "member-get-member-no-code",
     options: { route: "member-get-member", persona: "token-no-program" },

@@ -229,11 +229,22 @@ async function focused(frame: Frame): Promise<string> {
 }
 
 /**
+ * Where the page puts focus: a page moves it once it has been painted, which a busy machine
+ * delays well past the moment its content shows. "" when it has gone nowhere within 2 s.
+ */
+async function arrivedFocus(frame: Frame): Promise<string> {
+  for (const started = Date.now(); ; await frame.waitForTimeout(50)) {
+    const now = await focused(frame);
+    if (now !== "" || Date.now() - started > 2_000) return now;
+  }
+}
+
+/**
  * Every element Tab and Shift+Tab reach from where the page put focus, in document order of
  * discovery, until focus leaves the module. Also returns where focus was at the start.
  */
 export async function keyboardWalk(demo: Demo): Promise<{ start: string; reached: string[] }> {
-  const start = await focused(demo.module);
+  const start = await arrivedFocus(demo.module);
   await demo.module.evaluate(() => document.activeElement?.setAttribute("data-walk-start", ""));
   const reached: string[] = start === "" ? [] : [start];
   for (const key of ["Tab", "Shift+Tab"]) {
