@@ -54,6 +54,9 @@ export default defineConfig({
           globalSetup: ["e2e/harness/global-setup.ts"],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A poll waits on a round trip through the browser, the module and the stack, which a
+          // loaded machine (three workers of browsers) can stretch past the default second.
+          expect: { poll: { timeout: 10_000 } },
           maxWorkers: 3,
         },
       },
