@@ -56,7 +56,7 @@ export const NotificationsPage = observer(function NotificationsPage(
       <VNAppBar title="Notificações" />
       <main class={styles.body}>
         {viewModel.isEmptyPage && viewModel.hasError ? (
-          <LoadFailedState onRetry={() => void viewModel.start()} />
+          <LoadFailedState onRetry={load} />
         ) : viewModel.isEmptyPage ? (
           <EmptyPageWidget
             title="Você ainda não tem notificações"
