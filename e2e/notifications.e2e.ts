@@ -60,6 +60,10 @@ async function dragDown(
   from = 0.5,
   by: Pointer = "mouse",
 ) {
+  // Measured at rest: a bar still sliding in sits lower than it will when the pointer goes down.
+  await target.evaluate((element) =>
+    Promise.all(element.getAnimations().map((animation) => animation.finished)),
+  );
   // Boxes of elements inside the frame are in the demo page's coordinates.
   const box = await target.boundingBox();
   if (!box) throw new Error("nothing to drag");
@@ -159,7 +163,9 @@ describe("the notifications inbox", () => {
       }, by);
     let before = await step(0);
     let changes = 0;
-    for (let frame = 0; frame < 30; frame += 1) {
+    // Rows come with the next pages, which a loaded machine may answer after the 30th step.
+    const deadline = Date.now() + 10_000;
+    for (let frame = 0; frame < 30 || (changes <= 2 && Date.now() < deadline); frame += 1) {
       const after = await step(120);
       const kept = Object.keys(after).filter((index) => index in before);
       if (kept.length < Object.keys(after).length) changes += 1;
