@@ -129,8 +129,10 @@ describe("the points history", () => {
     await expect.poll(async () => (await measure()).visible).toBe(72);
     await scroller(demo).evaluate((node) => node.scrollTo(0, 600));
     await expect.poll(async () => (await measure()).visible).toBe(56);
-    const collapsed = await measure();
-    expect((expanded.titleHeight ?? 0) / (collapsed.titleHeight ?? 1)).toBeCloseTo(1.5, 2);
+    // The title may take a frame longer than the bar to reach its collapsed size.
+    await expect
+      .poll(async () => (expanded.titleHeight ?? 0) / ((await measure()).titleHeight ?? 1))
+      .toBeCloseTo(1.5, 2);
     // The back button stays in the bar.
     const back = await header.getByRole("button", { name: "Voltar" }).boundingBox();
     const frame = await demo.frameElement.boundingBox();
